@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { startHost, type RunningHost } from './host_process';
+
+let host: RunningHost;
+
+test.beforeAll(async () => {
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await host.stop();
+});
+
+const cases: { preferred: string[]; lang: string }[] = [
+  { preferred: ['en-US'], lang: 'en' },
+  { preferred: ['es-ES'], lang: 'es' },
+  { preferred: ['fr-FR', 'es'], lang: 'es' },
+  { preferred: ['fr-FR'], lang: 'en' },
+];
+
+for (const { preferred, lang } of cases) {
+  test(`document language is ${lang} for a ${preferred.join(',')} browser`, async ({ browser }) => {
+    const context = await browser.newContext({ locale: preferred[0] });
+    await context.addInitScript((list) => {
+      Object.defineProperty(navigator, 'languages', { get: () => list });
+    }, preferred);
+    const page = await context.newPage();
+    await page.goto(host.url);
+    await expect(page.getByTestId('base')).toBeAttached();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(await page.title()).toBe('Pulsedeck');
+    // The token leaves the address bar once the page holds it.
+    expect(page.url()).not.toContain('#t=');
+    await context.close();
+  });
+}
+
+test('the database exists at version 5 after the app opened', async ({ page }) => {
+  await page.goto(host.url);
+  await expect(page.getByTestId('base')).toBeAttached();
+  const db = new Database(path.join(host.dataDir, 'pulsedeck.db'), { readonly: true });
+  try {
+    expect(db.pragma('user_version', { simple: true })).toBe(5);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM appConfig').get()).toEqual({ n: 1 });
+  } finally {
+    db.close();
+  }
+});
+
+test('a page opened without the token shows the start-up error, not the app', async ({ page }) => {
+  await page.goto(host.origin + '/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByTestId('base')).toHaveCount(0);
+});

@@ -1,0 +1,46 @@
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const SOURCE_ENTRIES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'public'];
+
+async function newestMtime(entry: string): Promise<number> {
+  let info;
+  try {
+    info = await stat(entry);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const child of await readdir(entry)) {
+    newest = Math.max(newest, await newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** True when the built app is missing or older than any of its sources. */
+export async function buildIsStale(appDir: string, distDir: string): Promise<boolean> {
+  let built: number;
+  try {
+    built = (await stat(path.join(distDir, 'index.html'))).mtimeMs;
+  } catch {
+    return true;
+  }
+  const sources = await Promise.all(SOURCE_ENTRIES.map((e) => newestMtime(path.join(appDir, e))));
+  return Math.max(...sources) > built;
+}
+
+export async function ensureBuilt(appDir: string, distDir: string): Promise<void> {
+  if (!(await buildIsStale(appDir, distDir))) return;
+  const { build } = await import('vite');
+  try {
+    await build({ root: appDir, logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } });
+  } catch (error) {
+    throw new Error(
+      `the app could not be built: ${(error as Error).message.split('\n')[0] ?? ''}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { z } from 'zod';
+import type { BridgeArgs, BridgeOp, BridgeResult } from '../src/platform/bridge_protocol.ts';
+import type { AppInfo, DeviceInfo } from '../src/platform/platform.ts';
+import type { SecretStore } from './secret_store.ts';
+import type { SqliteStore } from './sqlite_store.ts';
+
+export interface HostServices {
+  sql: SqliteStore;
+  secrets: SecretStore;
+  appInfo: AppInfo;
+  device: DeviceInfo;
+  env: Record<string, string>;
+  openExternal(url: string): Promise<void>;
+}
+
+const sqlValue = z.union([z.string().max(256 * 1024), z.number(), z.null()]);
+const sqlText = z
+  .string()
+  .min(1)
+  .max(16 * 1024);
+const statement = z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64).optional() });
+const secretKey = z
+  .string()
+  .min(1)
+  .max(200)
+  .regex(/^[A-Za-z0-9._:/%-]+$/);
+const none = z.strictObject({});
+const webUrl = z
+  .string()
+  .max(8 * 1024)
+  .refine((text) => {
+    try {
+      const { protocol } = new URL(text);
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }, 'only http and https addresses');
+
+const schemas = {
+  'sql.query': z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64) }),
+  'sql.run': z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64) }),
+  'sql.transaction': z.strictObject({ steps: z.array(statement).min(1).max(64) }),
+  'secrets.status': none,
+  'secrets.get': z.strictObject({ key: secretKey }),
+  'secrets.set': z.strictObject({ key: secretKey, value: z.string().max(64 * 1024) }),
+  'secrets.delete': z.strictObject({ key: secretKey }),
+  'app.info': none,
+  'device.info': none,
+  'env.read': none,
+  'external.open': z.strictObject({ url: webUrl }),
+} satisfies { [K in BridgeOp]: z.ZodType<BridgeArgs<K>> };
+
+type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
+
+export function makeHandlers(services: HostServices): Handlers {
+  return {
+    'sql.query': async ({ sql, args }) => services.sql.query(sql, args),
+    'sql.run': async ({ sql, args }) => ({ changes: services.sql.run(sql, args) }),
+    'sql.transaction': async ({ steps }) => services.sql.transaction(steps),
+    'secrets.status': async () => ({ available: services.secrets.available }),
+    'secrets.get': async ({ key }) => ({ value: await services.secrets.get(key) }),
+    'secrets.set': async ({ key, value }) => {
+      await services.secrets.set(key, value);
+      return null;
+    },
+    'secrets.delete': async ({ key }) => {
+      await services.secrets.delete(key);
+      return null;
+    },
+    'app.info': async () => services.appInfo,
+    'device.info': async () => services.device,
+    'env.read': async () => services.env,
+    'external.open': async ({ url }) => {
+      await services.openExternal(url);
+      return null;
+    },
+  };
+}
+
+export function isBridgeOp(name: string): name is BridgeOp {
+  return Object.hasOwn(schemas, name);
+}
+
+export type Validation<K extends BridgeOp> =
+  { ok: true; args: BridgeArgs<K> } | { ok: false; reason: string };
+
+export function validateArgs<K extends BridgeOp>(op: K, payload: unknown): Validation<K> {
+  const parsed = (schemas[op] as z.ZodType<BridgeArgs<K>>).safeParse(payload);
+  if (parsed.success) return { ok: true, args: parsed.data };
+  // Only paths and kinds: the payload itself may hold a secret.
+  const reason = parsed.error.issues
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.code}`)
+    .join('; ');
+  return { ok: false, reason };
+}

@@ -1,0 +1,147 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { ensureBuilt } from './app_build.ts';
+import { startAppServer, type RunningAppServer } from './app_server.ts';
+import { openAppWindow, openInDefaultBrowser } from './browser_window.ts';
+import { defaultDataDir, ensureWritableDir, lockDataDir, type DataDirLock } from './data_dir.ts';
+import { readEnvFile, reportOriginOf } from './env_file.ts';
+import { openSecretStore } from './secret_store.ts';
+import { DATABASE_FILE_NAME, SqliteStore } from './sqlite_store.ts';
+
+export interface HostOptions {
+  port: number;
+  dataDir: string;
+  window: boolean;
+}
+
+export function parseHostOptions(argv: string[]): HostOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'no-window': { type: 'boolean', default: false },
+    },
+  });
+  let port = 0;
+  if (values.port !== undefined) {
+    port = Number(values.port);
+    if (!/^\d+$/.test(values.port) || port < 0 || port > 65535) {
+      throw new Error(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
+    }
+  }
+  const dataDir = values['data-dir'];
+  if (dataDir === '') throw new Error('--data-dir must not be empty');
+  return {
+    port,
+    dataDir: path.resolve(dataDir ?? defaultDataDir()),
+    window: !values['no-window'],
+  };
+}
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function start(
+  options: HostOptions,
+): Promise<{ server: RunningAppServer; stop: () => Promise<void> }> {
+  const env = await readEnvFile(path.join(appDir, '.env'));
+  await ensureWritableDir(options.dataDir);
+  const lock: DataDirLock = await lockDataDir(options.dataDir);
+  let sql: SqliteStore | undefined;
+  try {
+    const dbFile = path.join(options.dataDir, DATABASE_FILE_NAME);
+    try {
+      sql = new SqliteStore(dbFile);
+    } catch (error) {
+      throw new Error(`the database ${dbFile} cannot be read: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
+    const secrets = await openSecretStore();
+    if (!secrets.store.available) {
+      process.stderr.write(
+        `Pulsedeck: no keychain is reachable (${secrets.reason ?? 'unknown'}); saved passwords are kept for this run only.\n`,
+      );
+    }
+    await ensureBuilt(appDir, path.join(appDir, 'dist'));
+    const pkg = JSON.parse(await readFile(path.join(appDir, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    let server: RunningAppServer;
+    try {
+      server = await startAppServer({
+        distDir: path.join(appDir, 'dist'),
+        token: randomBytes(32).toString('base64url'),
+        port: options.port,
+        reportOrigins: reportOriginOf(env.SENTRY_DSN),
+        services: {
+          sql,
+          secrets: secrets.store,
+          appInfo: { name: 'Pulsedeck', version: pkg.version },
+          device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
+          env,
+          openExternal: async (url) => openInDefaultBrowser(url),
+        },
+      });
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE')
+        throw new Error(`port ${options.port} is already in use`, { cause: error });
+      if (code === 'EACCES')
+        throw new Error(`port ${options.port} may not be used by this user`, { cause: error });
+      throw error;
+    }
+    const db = sql;
+    return {
+      server,
+      stop: async () => {
+        await server.close();
+        db.close();
+        await lock.release();
+      },
+    };
+  } catch (error) {
+    sql?.close();
+    await lock.release();
+    throw error;
+  }
+}
+
+export async function main(argv: string[]): Promise<number> {
+  let running: Awaited<ReturnType<typeof start>>;
+  let options: HostOptions;
+  try {
+    options = parseHostOptions(argv);
+    running = await start(options);
+  } catch (error) {
+    process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
+    return 1;
+  }
+  process.stdout.write(`Pulsedeck is running at ${running.server.url}\n`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await running.stop();
+  };
+  const ended = new Promise<void>((resolve) => {
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.once(signal, () => resolve());
+    }
+  });
+  if (options.window) {
+    const window = openAppWindow(running.server.url, path.join(options.dataDir, 'window-profile'));
+    await Promise.race(window.exited ? [window.exited, ended] : [ended]);
+    window.child?.kill();
+  } else {
+    await ended;
+  }
+  await stop();
+  return 0;
+}

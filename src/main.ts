@@ -1,0 +1,67 @@
+import { createApp, reactive, ref, type Component } from 'vue';
+import Main from './Main.vue';
+import StartupError from './StartupError.vue';
+import { chooseLanguage, lookupAppLocalizations } from './l10n/app_localizations';
+import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
+import { takeBridgeToken } from './platform/bridge_token';
+import { makeVuetify } from './plugins/vuetify';
+import type { Brightness } from './providers/app_config_provider';
+import { runStartSequence } from './start_sequence';
+
+const language = chooseLanguage(
+  navigator.languages?.length ? navigator.languages : [navigator.language],
+);
+document.documentElement.lang = language;
+const l10n = lookupAppLocalizations(language);
+document.title = l10n.appTitle;
+
+// The system's light/dark preference, observed so theme 0 follows it while the app runs.
+const darkQuery = window.matchMedia('(prefers-color-scheme: dark)');
+const systemDark = ref(darkQuery.matches);
+darkQuery.addEventListener('change', (event) => (systemDark.value = event.matches));
+const systemBrightness = (): Brightness => (systemDark.value ? 'dark' : 'light');
+
+function show(component: Component, props: Record<string, unknown>, themeName: Brightness) {
+  const app = createApp(component, props);
+  app.use(makeVuetify(language, themeName));
+  return app;
+}
+
+function showStartupError(detail: string): void {
+  show(StartupError, { l10n, detail }, systemBrightness()).mount('#app');
+}
+
+async function start(): Promise<void> {
+  const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
+  if (!token) {
+    showStartupError(l10n.startupNoToken);
+    return;
+  }
+  let state;
+  let secretsPersistent: boolean;
+  try {
+    const platform = await createBridgePlatform(makeBridgeSend(token));
+    secretsPersistent = platform.secrets.available;
+    state = await runStartSequence(platform, {
+      systemBrightness,
+      observe: (holder) => reactive(holder) as typeof holder,
+    });
+  } catch (error) {
+    console.error(error);
+    showStartupError((error as Error).message);
+    return;
+  }
+  const app = show(
+    Main,
+    { servers: state.servers, appConfig: state.appConfig, l10n, secretsPersistent },
+    state.appConfig.selectedTheme,
+  );
+  if (state.sentryDsn) {
+    // Loaded only when reporting is on, so a build without a DSN never pays for the client.
+    const { startErrorReporting } = await import('./plugins/sentry');
+    startErrorReporting(app, state.sentryDsn);
+  }
+  app.mount('#app');
+}
+
+void start();

@@ -1,0 +1,101 @@
+import type { Platform, SqlRow, SqlStatement } from '../../platform/platform';
+import type { AppDatabase } from './app_database';
+import {
+  CREATE_APP_CONFIG,
+  CREATE_SERVERS,
+  DATABASE_VERSION,
+  UPGRADE_STEPS,
+  firstConfigRow,
+} from './schema';
+import { readSecrets, writeSecrets } from './secret_keys';
+
+export interface LoadedDatabase {
+  servers: SqlRow[];
+  appConfig: SqlRow;
+  dbInstance: AppDatabase;
+}
+
+const setVersion = (version: number): SqlStatement => ({ sql: `PRAGMA user_version = ${version}` });
+
+/** The statements that make a file of `from` into the current version, as one transaction. */
+export function upgradeStatements(from: number): SqlStatement[] {
+  const steps: SqlStatement[] = [];
+  for (let version = from + 1; version <= DATABASE_VERSION; version++) {
+    for (const sql of UPGRADE_STEPS[version] ?? []) steps.push({ sql });
+  }
+  steps.push(setVersion(DATABASE_VERSION));
+  return steps;
+}
+
+async function openSchema(platform: Platform, dynamicColor: boolean): Promise<void> {
+  const [versionRow] = await platform.sql.query('PRAGMA user_version');
+  const version = Number(versionRow?.user_version ?? 0);
+  if (version === 0) {
+    await platform.sql.transaction([
+      { sql: CREATE_SERVERS },
+      { sql: CREATE_APP_CONFIG },
+      { sql: firstConfigRow(dynamicColor) },
+      setVersion(DATABASE_VERSION),
+    ]);
+  } else if (version < DATABASE_VERSION) {
+    await platform.sql.transaction(upgradeStatements(version));
+  } else if (version > DATABASE_VERSION) {
+    // Written by a newer release: reading it with this schema could lose what it added.
+    throw new Error(
+      `The database has version ${version}, newer than this release understands (${DATABASE_VERSION}).`,
+    );
+  }
+}
+
+/**
+ * Rows written before secrets moved to the protected store still carry them in their columns.
+ * Move them (store first, then clear the columns) when a store exists; otherwise leave the
+ * columns as they are, so nothing is lost before a store can take them.
+ */
+async function withSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
+  const result: SqlRow[] = [];
+  for (const row of rows) {
+    const id = String(row.id);
+    const inColumns = row.password !== null || row.authToken !== null;
+    if (inColumns && db.secrets.available) {
+      const password = row.password === null ? null : String(row.password);
+      const authToken = row.authToken === null ? null : String(row.authToken);
+      await writeSecrets(db.secrets, id, { password, authToken });
+      await db.sql.run('UPDATE servers SET password = NULL, authToken = NULL WHERE id = ?', [id]);
+      result.push({ ...row, password, authToken });
+    } else if (inColumns) {
+      result.push({ ...row });
+    } else {
+      const stored = await readSecrets(db.secrets, id);
+      result.push({
+        ...row,
+        password: stored.password ?? null,
+        authToken: stored.authToken ?? null,
+      });
+    }
+  }
+  return result;
+}
+
+const opened = new WeakMap<Platform, Promise<LoadedDatabase>>();
+
+async function open(platform: Platform, dynamicColor: boolean): Promise<LoadedDatabase> {
+  await openSchema(platform, dynamicColor);
+  const dbInstance: AppDatabase = { sql: platform.sql, secrets: platform.secrets };
+  const [servers] = await platform.sql.transaction([{ sql: 'SELECT * FROM servers' }]);
+  const [config] = await platform.sql.transaction([{ sql: 'SELECT * FROM appConfig' }]);
+  const appConfig = config?.rows[0];
+  if (!appConfig) throw new Error('The database is corrupt: its settings row is missing.');
+  return { servers: await withSecrets(dbInstance, servers?.rows ?? []), appConfig, dbInstance };
+}
+
+/** Opens (creating or upgrading) and reads the database. A second call in the same run shares the first. */
+export function loadDb(platform: Platform, dynamicColor: boolean): Promise<LoadedDatabase> {
+  let pending = opened.get(platform);
+  if (!pending) {
+    pending = open(platform, dynamicColor);
+    opened.set(platform, pending);
+    pending.catch(() => opened.delete(platform));
+  }
+  return pending;
+}

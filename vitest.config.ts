@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import vuetify from 'vite-plugin-vuetify';
+
+// Dates and texts are rendered in the local zone; pin it so runs agree everywhere.
+process.env.TZ ??= 'UTC';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'companion/**/*.test.ts'],
+          exclude: ['**/*.component.test.ts'],
+          testTimeout: 20000,
+          hookTimeout: 20000,
+        },
+      },
+      {
+        plugins: [vue(), vuetify({ autoImport: true })],
+        test: {
+          name: 'components',
+          environment: 'happy-dom',
+          include: ['src/**/*.component.test.ts'],
+          server: { deps: { inline: ['vuetify'] } },
+          testTimeout: 20000,
+        },
+      },
+    ],
+  },
+});
