@@ -1,4 +1,4 @@
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 const SOURCE_ENTRIES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'public'];
@@ -33,9 +33,14 @@ export async function buildIsStale(appDir: string, distDir: string): Promise<boo
 export async function ensureBuilt(appDir: string, distDir: string): Promise<void> {
   if (!(await buildIsStale(appDir, distDir))) return;
   const { build } = await import('vite');
+  // Built aside and moved in whole, so a host serving the old build never sees half a new one.
+  const staging = `${distDir}.building-${process.pid}`;
   try {
-    await build({ root: appDir, logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } });
+    await build({ root: appDir, logLevel: 'error', build: { outDir: staging, emptyOutDir: true } });
+    await rm(distDir, { recursive: true, force: true });
+    await rename(staging, distDir);
   } catch (error) {
+    await rm(staging, { recursive: true, force: true });
     throw new Error(
       `the app could not be built: ${(error as Error).message.split('\n')[0] ?? ''}`,
       {

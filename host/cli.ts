@@ -44,10 +44,11 @@ export function parseHostOptions(argv: string[]): HostOptions {
   };
 }
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const installedAppDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 async function start(
   options: HostOptions,
+  appDir: string,
 ): Promise<{ server: RunningAppServer; stop: () => Promise<void> }> {
   const env = await readEnvFile(path.join(appDir, '.env'));
   await ensureWritableDir(options.dataDir);
@@ -112,12 +113,13 @@ async function start(
   }
 }
 
-export async function main(argv: string[]): Promise<number> {
+/** Runs the host until its window closes or it is told to stop; the exit code comes back. */
+export async function main(argv: string[], appDir = installedAppDir): Promise<number> {
   let running: Awaited<ReturnType<typeof start>>;
   let options: HostOptions;
   try {
     options = parseHostOptions(argv);
-    running = await start(options);
+    running = await start(options, appDir);
   } catch (error) {
     process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
     return 1;

@@ -10,7 +10,7 @@ export class MyHttpOverrides {
 
 let installed: MyHttpOverrides | null = null;
 
-export function installHttpOverrides(overrides: MyHttpOverrides): void {
+export function installHttpOverrides(overrides: MyHttpOverrides | null): void {
   installed = overrides;
 }
 

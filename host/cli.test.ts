@@ -1,0 +1,162 @@
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../test/in_process_platform';
+import { ensureBuilt } from './app_build';
+import { main, parseHostOptions } from './cli';
+
+const APP_DIR = path.resolve(import.meta.dirname, '..');
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+const running: ReturnType<typeof spawn>[] = [];
+afterEach(() => {
+  for (const child of running.splice(0)) child.kill('SIGTERM');
+});
+
+/** Starts the host and resolves once it printed its start line or ended; bounded in time. */
+function startHost(args: string[]): Promise<Run & { child: ReturnType<typeof spawn> }> {
+  const child = spawn(process.execPath, ['bin/pulsedeck.js', '--no-window', ...args], {
+    cwd: APP_DIR,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  const run = { code: null as number | null, stdout: '', stderr: '', child };
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line: ${run.stderr}`)), 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      run.stdout += chunk.toString();
+      if (run.stdout.includes('\n')) {
+        clearTimeout(timer);
+        resolve(run);
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (run.stderr += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      run.code = code;
+      resolve(run);
+    });
+  });
+}
+
+beforeAll(async () => {
+  await ensureBuilt(APP_DIR, path.join(APP_DIR, 'dist'));
+}, 120_000);
+
+describe('the start line', () => {
+  it('is one line with the full address, token included', async () => {
+    const run = await startHost(['--data-dir', tempDir()]);
+    expect(run.stdout).toMatch(
+      /^Pulsedeck is running at http:\/\/127\.0\.0\.1:\d+\/#t=[A-Za-z0-9_-]{43}\n$/,
+    );
+    const url = /at (\S+)/.exec(run.stdout)?.[1] ?? '';
+    const page = await fetch(new URL(url).origin + '/');
+    expect(page.status).toBe(200);
+  });
+
+  it('ends the host on SIGTERM with exit code 0', async () => {
+    const run = await startHost(['--data-dir', tempDir()]);
+    const exited = new Promise<number | null>((resolve) => run.child.on('exit', resolve));
+    run.child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
+});
+
+describe('start-up failures', () => {
+  const expectFailure = (run: Run, message: RegExp) => {
+    expect(run.code).not.toBe(0);
+    expect(run.code).not.toBeNull();
+    expect(run.stdout).toBe('');
+    const lines = run.stderr.trim().split('\n');
+    expect(lines.at(-1)).toMatch(/^Pulsedeck could not start: /);
+    expect(lines.at(-1)).toMatch(message);
+  };
+
+  it('names a port that is taken', async () => {
+    const blocker = net.createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => blocker.once('listening', resolve));
+    const port = (blocker.address() as net.AddressInfo).port;
+    try {
+      expectFailure(
+        await startHost(['--port', String(port), '--data-dir', tempDir()]),
+        new RegExp(`port ${port} is already in use`),
+      );
+    } finally {
+      blocker.close();
+    }
+  });
+
+  it('names a data directory that cannot be written', async () => {
+    const file = path.join(tempDir(), 'a-file');
+    writeFileSync(file, '');
+    expectFailure(
+      await startHost(['--data-dir', path.join(file, 'data')]),
+      /data directory .* is not writable/,
+    );
+  });
+
+  it('names a database file that cannot be read', async () => {
+    const dir = tempDir();
+    writeFileSync(
+      path.join(dir, 'pulsedeck.db'),
+      'this is not a database, it is text '.repeat(100),
+    );
+    expectFailure(
+      await startHost(['--data-dir', dir]),
+      /database .*pulsedeck\.db cannot be read: file is not a database/,
+    );
+  });
+
+  it('refuses a second start against the same data directory', async () => {
+    const dir = tempDir();
+    const first = await startHost(['--data-dir', dir]);
+    expect(first.stdout).toMatch(/^Pulsedeck is running at/);
+    expectFailure(await startHost(['--data-dir', dir]), /already running with the data directory/);
+    // The first one still serves.
+    const url = /at (\S+)/.exec(first.stdout)?.[1] ?? '';
+    expect((await fetch(new URL(url).origin + '/')).status).toBe(200);
+  });
+
+  it('names an environment file that is missing', async () => {
+    const appDir = tempDir();
+    const lines: string[] = [];
+    const write = process.stderr.write.bind(process.stderr);
+    process.stderr.write = ((chunk: string) =>
+      lines.push(chunk) > 0) as typeof process.stderr.write;
+    try {
+      expect(await main(['--no-window', '--data-dir', tempDir()], appDir)).toBe(1);
+    } finally {
+      process.stderr.write = write;
+    }
+    expect(lines.join('')).toMatch(
+      /^Pulsedeck could not start: the environment file .*\.env is missing\n$/,
+    );
+  });
+});
+
+describe('options', () => {
+  it.each([
+    [['--port', 'abc'], /--port must be a whole number/],
+    [['--port', '70000'], /--port must be a whole number/],
+    [['--data-dir', ''], /--data-dir must not be empty/],
+    [['--verbose'], /Unknown option '--verbose'/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseHostOptions(argv)).toThrow(message);
+  });
+
+  it('reads port, data directory and window choice', () => {
+    expect(parseHostOptions(['--port', '8123', '--data-dir', '/tmp/x', '--no-window'])).toEqual({
+      port: 8123,
+      dataDir: '/tmp/x',
+      window: false,
+    });
+    expect(parseHostOptions([]).window).toBe(true);
+  });
+});

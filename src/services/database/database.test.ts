@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { inProcessPlatform, tempDir, testSecretStore } from '../../../test/in_process_platform';
+import { readTable, userVersion, writeLegacyDatabase } from '../../../test/legacy_databases';
+import { MemorySecretStore } from '../../../host/secret_store';
+import { loadDb } from './database';
+import { secretKey } from './secret_keys';
+
+const FIRST_ROW_TAIL = {
+  theme: 0,
+  overrideSslCheck: 0,
+  staticColor: 0,
+  autoRefreshTimeHome: 2,
+  autoRefreshTimeStatus: 2,
+  apiAnnouncementReaden: 0,
+  timeoutRequests: 1,
+  statusColorsCharts: 0,
+  hideVolumesNoMountPoint: 1,
+  combinedCpuChart: 1,
+  hideServerAddress: 0,
+};
+
+describe('loadDb on a new file', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('creates version 5 with the first row (dynamic colour %s)', async (dynamic, flag) => {
+    const platform = inProcessPlatform({ secrets: await testSecretStore() });
+    const loaded = await loadDb(platform, dynamic);
+    expect(userVersion(platform.dbFile)).toBe(5);
+    expect(loaded.servers).toEqual([]);
+    expect(loaded.appConfig).toEqual({ ...FIRST_ROW_TAIL, useDynamicColor: flag });
+    expect(readTable(platform.dbFile, 'appConfig')).toEqual([loaded.appConfig]);
+  });
+
+  it('hands out the same handle to a second open in the run', async () => {
+    const platform = inProcessPlatform({ secrets: await testSecretStore() });
+    const [a, b] = await Promise.all([loadDb(platform, false), loadDb(platform, false)]);
+    expect(a.dbInstance).toBe(b.dbInstance);
+    expect(readTable(platform.dbFile, 'appConfig')).toHaveLength(1);
+  });
+});
+
+describe('loadDb on files of earlier versions', () => {
+  const added = {
+    2: { autoRefreshTimeStatus: 2, timeoutRequests: 1 },
+    3: { statusColorsCharts: 0, hideVolumesNoMountPoint: 1 },
+    4: { combinedCpuChart: 1 },
+    5: { hideServerAddress: 1 },
+  } as const;
+
+  it.each([1, 2, 3, 4] as const)(
+    'upgrades version %i to 5, keeping the older values',
+    async (version) => {
+      const dir = tempDir();
+      const kept = writeLegacyDatabase(path.join(dir, 'pulsedeck.db'), version);
+      const platform = inProcessPlatform({ dir, secrets: await testSecretStore() });
+      const loaded = await loadDb(platform, true);
+      let expected: Record<string, number> = { ...kept };
+      for (let v = version + 1; v <= 5; v++)
+        expected = { ...expected, ...added[v as 2 | 3 | 4 | 5] };
+      expect(loaded.appConfig).toEqual(expected);
+      expect(Object.keys(loaded.appConfig)).toHaveLength(12);
+      expect(userVersion(platform.dbFile)).toBe(5);
+    },
+  );
+
+  it('leaves the old file as it was when an upgrade step fails', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'pulsedeck.db');
+    writeLegacyDatabase(file, 2);
+    // A column the version 3 step adds already exists, so that step cannot run.
+    const db = new Database(file);
+    db.exec('ALTER TABLE appConfig ADD COLUMN hideVolumesNoMountPoint NUMERIC');
+    db.close();
+    const before = readTable(file, 'appConfig');
+    const platform = inProcessPlatform({ dir, secrets: await testSecretStore() });
+    await expect(loadDb(platform, false)).rejects.toThrow(/duplicate column/);
+    expect(userVersion(file)).toBe(2);
+    expect(readTable(file, 'appConfig')).toEqual(before);
+  });
+
+  it('refuses a file from a newer release instead of reading it', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'pulsedeck.db');
+    const db = new Database(file);
+    db.pragma('user_version = 6');
+    db.close();
+    const platform = inProcessPlatform({ dir, secrets: await testSecretStore() });
+    await expect(loadDb(platform, false)).rejects.toThrow(/version 6/);
+  });
+
+  it('fails when the settings row is missing', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'pulsedeck.db');
+    writeLegacyDatabase(file, 4);
+    const db = new Database(file);
+    db.exec('DELETE FROM appConfig');
+    db.close();
+    const platform = inProcessPlatform({ dir, secrets: await testSecretStore() });
+    await expect(loadDb(platform, false)).rejects.toThrow(/settings row is missing/);
+  });
+});
+
+describe('credentials of saved rows', () => {
+  const oldRow = {
+    id: '6f1c1b8e-9a55-4d0e-8a43-3c1d2f0b7a11',
+    name: 'Garage',
+    connectionMethod: 'http',
+    domain: '192.168.1.20',
+    path: '',
+    port: 8020,
+    user: 'admin',
+    password: 's3cret',
+    defaultServer: 1,
+    authToken: 'YWRtaW46czNjcmV0',
+  };
+
+  it('moves secrets held in the columns into the store and clears the columns', async () => {
+    const dir = tempDir();
+    writeLegacyDatabase(path.join(dir, 'pulsedeck.db'), 4, [oldRow]);
+    const secrets = await testSecretStore();
+    const platform = inProcessPlatform({ dir, secrets });
+    const loaded = await loadDb(platform, false);
+    expect(loaded.servers).toEqual([oldRow]);
+    const [stored] = readTable(platform.dbFile, 'servers');
+    expect(stored).toMatchObject({ password: null, authToken: null, user: 'admin' });
+    expect(await secrets.get(secretKey(oldRow.id, 'password'))).toBe('s3cret');
+    expect(await secrets.get(secretKey(oldRow.id, 'authToken'))).toBe('YWRtaW46czNjcmV0');
+
+    // The next start reads them back from the store.
+    const again = await loadDb(inProcessPlatform({ dir, secrets }), false);
+    expect(again.servers).toEqual([oldRow]);
+    await secrets.delete(secretKey(oldRow.id, 'password'));
+    await secrets.delete(secretKey(oldRow.id, 'authToken'));
+  });
+
+  it('keeps the columns when no protected store exists, so nothing is lost', async () => {
+    const dir = tempDir();
+    writeLegacyDatabase(path.join(dir, 'pulsedeck.db'), 4, [oldRow]);
+    const platform = inProcessPlatform({ dir, secrets: new MemorySecretStore() });
+    const loaded = await loadDb(platform, false);
+    expect(loaded.servers).toEqual([oldRow]);
+    expect(readTable(platform.dbFile, 'servers')).toEqual([oldRow]);
+  });
+});

@@ -1,0 +1,68 @@
+// The port wired straight to the host's own modules: real SQLite file, real secret store.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { MemorySecretStore, openSecretStore, type SecretStore } from '../host/secret_store.ts';
+import { DATABASE_FILE_NAME, SqliteStore } from '../host/sqlite_store.ts';
+import type { Platform, SecretsPort } from '../src/platform/platform.ts';
+
+export function tempDir(prefix = 'pulsedeck-test-'): string {
+  return mkdtempSync(path.join(tmpdir(), prefix));
+}
+
+/** A protected store for tests: the real keychain when this run has one, else process memory. */
+export async function testSecretStore(): Promise<SecretStore> {
+  const { store } = await openSecretStore(`pulsedeck-test-${process.pid}`);
+  if (store.available) return store;
+  // Stands in for a keychain only where none runs (a plain developer shell); CI has the real one.
+  const memory = new MemorySecretStore();
+  return {
+    available: true,
+    get: (k) => memory.get(k),
+    set: (k, v) => memory.set(k, v),
+    delete: (k) => memory.delete(k),
+  };
+}
+
+export interface InProcessPlatform extends Platform {
+  store: SqliteStore;
+  dbFile: string;
+}
+
+export function inProcessPlatform(options: {
+  dir?: string;
+  secrets: SecretStore | SecretsPort;
+  env?: Record<string, string> | (() => Promise<Record<string, string>>);
+  androidSdkLevel?: number | null;
+}): InProcessPlatform {
+  const dir = options.dir ?? tempDir();
+  const dbFile = path.join(dir, DATABASE_FILE_NAME);
+  const store = new SqliteStore(dbFile);
+  const env = options.env ?? { ENABLE_SENTRY: 'false', SENTRY_DSN: '' };
+  return {
+    store,
+    dbFile,
+    sql: {
+      query: async (sql, args = []) => store.query(sql, args),
+      run: async (sql, args = []) => store.run(sql, args),
+      transaction: async (steps) => store.transaction(steps),
+    },
+    secrets: options.secrets,
+    http: {
+      get: async () => ({
+        ok: false,
+        kind: 'socket',
+        code: 'ENOTSUP',
+        message: 'not wired in this test',
+      }),
+    },
+    device: async () => ({
+      androidSdkLevel: options.androidSdkLevel ?? null,
+      isDesktop: options.androidSdkLevel == null,
+      hasNativeMenuBar: false,
+    }),
+    appInfo: async () => ({ name: 'Pulsedeck', version: '0.0.0-test' }),
+    env: typeof env === 'function' ? env : async () => env,
+    openExternal: async () => undefined,
+  };
+}
