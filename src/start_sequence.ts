@@ -4,6 +4,7 @@ import { AppConfigProvider, type Brightness } from './providers/app_config_provi
 import { ServersProvider } from './providers/servers_provider';
 import { loadDb } from './services/database/database';
 import { errorReportingDsn } from './services/error_reporting';
+import { configureRequestCore } from './services/http_requests';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -35,6 +36,8 @@ export async function runStartSequence(
   options: StartOptions,
 ): Promise<StartedState> {
   const observe = options.observe ?? (<T>(holder: T) => holder);
+  // Every request of the run goes through the platform's transport.
+  configureRequestCore({ http: platform.http });
   let env: Record<string, string>;
   try {
     env = await platform.env();

@@ -1,7 +1,51 @@
-import type { Server } from '../models/server';
+import type { LoadStatus } from '../constants/enums';
+import { Server } from '../models/server';
+import { ServerInfo, SystemSpecsInformation } from '../models/server_info';
 import type { SqlRow } from '../platform/platform';
-import type { AppDatabase } from '../services/database/app_database';
+import type { AppDatabase, DatabaseError } from '../services/database/app_database';
+import {
+  editServerQuery,
+  removeServerQuery,
+  saveServerQuery,
+  setDefaultServerQuery,
+} from '../services/database/queries';
+import { getApiVersion } from '../services/http_requests';
 import { ChangeNotifier } from './change_notifier';
+
+/** A saved row cannot be read into a server record. */
+export class InvalidServerRowError extends Error {
+  constructor(index: number, column: string, expected: string) {
+    super(`Saved server ${index + 1} is invalid: column ${column} is not ${expected}.`);
+    this.name = 'InvalidServerRowError';
+  }
+}
+
+function serverFromRow(row: SqlRow, index: number): Server {
+  const text = (column: string, required: boolean): string | undefined => {
+    const value = row[column];
+    if (typeof value === 'string') return value;
+    if (!required && (value === null || value === undefined)) return undefined;
+    throw new InvalidServerRowError(index, column, required ? 'a text' : 'a text or empty');
+  };
+  const port = row.port;
+  if (port !== null && port !== undefined && !(typeof port === 'number' && Number.isInteger(port))) {
+    throw new InvalidServerRowError(index, 'port', 'a whole number or empty');
+  }
+  const flag = row.defaultServer;
+  if (flag !== 0 && flag !== 1) throw new InvalidServerRowError(index, 'defaultServer', '1 or 0');
+  return new Server({
+    id: text('id', true) as string,
+    name: text('name', true) as string,
+    connectionMethod: text('connectionMethod', true) as string,
+    domain: text('domain', true) as string,
+    path: text('path', false),
+    port: port ?? undefined,
+    user: text('user', false),
+    password: text('password', false),
+    defaultServer: flag === 1,
+    authToken: text('authToken', false),
+  });
+}
 
 /** The saved server connections and the state of the one in use. */
 export class ServersProvider extends ChangeNotifier {
@@ -9,14 +53,111 @@ export class ServersProvider extends ChangeNotifier {
   servers: Server[] = [];
   selectedServer?: Server;
   serverConnected?: boolean;
+  serverInfo = new ServerInfo();
+  systemSpecsInfo = new SystemSpecsInformation();
 
   setDbInstance(database: AppDatabase): void {
     this.dbInstance = database;
   }
 
-  /** Takes the saved rows at start. Reading them into records comes with the registry itself. */
+  private get db(): AppDatabase {
+    if (!this.dbInstance) throw new Error('The server registry has no database yet.');
+    return this.dbInstance;
+  }
+
+  /** Takes the saved rows at start; selects the default one and asks for its API version. */
   saveFromDb(rows: SqlRow[]): void {
-    void rows;
+    const servers = rows.map(serverFromRow);
+    for (const server of servers) {
+      this.servers.push(server);
+      if (server.defaultServer) {
+        this.selectedServer = server;
+        void this.checkApiVersion(server);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async createServer(server: Server): Promise<DatabaseError | undefined> {
+    const saved = await saveServerQuery(this.db, server);
+    if (saved) return saved;
+    if (server.defaultServer) {
+      const made = await this.setDefaultServer(server);
+      if (made) return made;
+    }
+    this.servers = [...this.servers, server];
+    this.notifyListeners();
+    return undefined;
+  }
+
+  async editServer(server: Server): Promise<DatabaseError | undefined> {
+    const edited = await editServerQuery(this.db, server);
+    if (edited) return edited;
+    this.servers = this.servers.map((s) => (s.id === server.id ? server : s));
+    this.notifyListeners();
+    return undefined;
+  }
+
+  async setDefaultServer(server: Server): Promise<DatabaseError | undefined> {
+    const set = await setDefaultServerQuery(this.db, server.id);
+    if (set) return set;
+    this.servers = this.servers.map((s) => {
+      s.defaultServer = s.id === server.id;
+      return s;
+    });
+    this.notifyListeners();
+    return undefined;
+  }
+
+  async removeServer(server: Server): Promise<boolean> {
+    if ((await removeServerQuery(this.db, server.id)) !== true) return false;
+    if (this.selectedServer?.id === server.id) {
+      this.selectedServer = undefined;
+      this.serverConnected = undefined;
+      this.serverInfo = new ServerInfo();
+      this.systemSpecsInfo = new SystemSpecsInformation();
+    }
+    this.servers = this.servers.filter((s) => s.id !== server.id);
+    this.notifyListeners();
+    return true;
+  }
+
+  setSelectedServer(server: Server | undefined): void {
+    this.selectedServer = server;
+    this.notifyListeners();
+  }
+
+  setServerConnected(value: boolean | undefined): void {
+    this.serverConnected = value;
+    this.notifyListeners();
+  }
+
+  setServerInfoLoadStatus(status: LoadStatus): void {
+    this.serverInfo.status = status;
+    this.notifyListeners();
+  }
+
+  setServerInfoData(data: unknown): void {
+    this.serverInfo.data = data;
+    this.notifyListeners();
+  }
+
+  setSystemSpecsInfoLoadStatus(status: LoadStatus): void {
+    this.systemSpecsInfo.status = status;
+    this.notifyListeners();
+  }
+
+  setSystemSpecsInfoData(data: unknown): void {
+    this.systemSpecsInfo.data = data;
+    this.notifyListeners();
+  }
+
+  /** Stores the version in whatever server is selected when the answer comes; dropped if none is. */
+  async checkApiVersion(server: Server): Promise<void> {
+    const answer = await getApiVersion(server);
+    if (answer.result !== 'success' || answer.data === undefined) return;
+    if (!this.selectedServer) return;
+    this.selectedServer.apiVersion = answer.data;
     this.notifyListeners();
   }
 }
