@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'companion/**/*.test.ts'],
           exclude: ['**/*.component.test.ts'],
+          // Its published ESM has extensionless imports that only Vite's resolver finds.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           testTimeout: 20000,
           hookTimeout: 20000,
         },
@@ -24,7 +26,7 @@ export default defineConfig({
           name: 'components',
           environment: 'happy-dom',
           include: ['src/**/*.component.test.ts'],
-          server: { deps: { inline: ['vuetify'] } },
+          server: { deps: { inline: ['vuetify', '@material/material-color-utilities'] } },
           testTimeout: 20000,
         },
       },

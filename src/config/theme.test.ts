@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import type { ThemeDefinition } from 'vuetify';
+import type { DeviceInfo } from '../platform/platform';
+import {
+  appThemes,
+  darkTheme,
+  darkThemeOldVersions,
+  lightTheme,
+  lightThemeOldVersions,
+  schemeFromSeed,
+  staticColors,
+  type PlatformColorScheme,
+} from './theme';
+
+function colors(theme: ThemeDefinition): Record<string, string> {
+  return theme.colors as Record<string, string>;
+}
+
+function luminance(hex: string): number {
+  const channel = (i: number): number => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const pairs = [
+  ['primary', 'on-primary'],
+  ['primary-container', 'on-primary-container'],
+  ['secondary-container', 'on-secondary-container'],
+  ['tertiary-container', 'on-tertiary-container'],
+  ['error', 'on-error'],
+  ['background', 'on-background'],
+  ['surface', 'on-surface'],
+  ['surface-variant', 'on-surface-variant'],
+  ['surface-container-highest', 'on-surface'],
+  ['inverse-surface', 'on-inverse-surface'],
+] as const;
+
+const roles = [
+  ...pairs.flat(),
+  'secondary',
+  'on-secondary',
+  'inverse-primary',
+  'surface-tint',
+  'outline',
+  'outline-variant',
+  'surface-light',
+  'list-secondary',
+];
+
+const android = (sdk: number): DeviceInfo => ({
+  androidSdkLevel: sdk,
+  isDesktop: false,
+  hasNativeMenuBar: false,
+});
+const desktop: DeviceInfo = { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: true };
+
+const allThemes: [string, ThemeDefinition, boolean][] = [
+  ...staticColors.flatMap((seed): [string, ThemeDefinition, boolean][] => [
+    [`light seed ${seed.toString(16)}`, lightThemeOldVersions(seed), false],
+    [`dark seed ${seed.toString(16)}`, darkThemeOldVersions(seed), true],
+  ]),
+  ['light baseline', lightTheme(), false],
+  ['dark baseline', darkTheme(), true],
+];
+
+describe('themes', () => {
+  it('offers twelve seeds, the slate first and indigo last', () => {
+    expect(staticColors).toHaveLength(12);
+    expect(staticColors[0]).toBe(0xff263238);
+    expect(staticColors[11]).toBe(0xff3f51b5);
+  });
+
+  it.each(allThemes)('%s names every role with readable pairs', (_name, theme, dark) => {
+    const c = colors(theme);
+    expect(theme.dark).toBe(dark);
+    for (const role of roles) expect(c[role], role).toMatch(/^#[0-9a-f]{6}$/i);
+    for (const [back, front] of pairs) {
+      expect(contrast(c[back] as string, c[front] as string), `${back}/${front}`).toBeGreaterThan(
+        4.5,
+      );
+    }
+    // The surface is the dark side of its pair exactly in the dark theme.
+    expect(luminance(c.surface as string) < luminance(c['on-surface'] as string)).toBe(dark);
+  });
+
+  it('generates the tonal-spot scheme of a seed', () => {
+    const light = colors(lightThemeOldVersions(0xff263238));
+    const dark = colors(darkThemeOldVersions(0xff263238));
+    expect(light.primary).toBe('#126682');
+    expect(light['secondary-container']).toBe('#d0e6f2');
+    expect(light['on-surface-variant']).toBe('#40484c');
+    expect(light['surface-tint']).toBe('#126682');
+    expect(dark.primary).toBe('#8bd0ef');
+    expect(light['inverse-primary']).toBe(dark.primary);
+    expect(dark['inverse-primary']).toBe(light.primary);
+    expect(colors(lightThemeOldVersions(0xff3f51b5)).primary).toBe('#515b92');
+  });
+
+  it('gives seed themes fixed list colours and the dark one white snack-bar text', () => {
+    const light = colors(lightThemeOldVersions(0xfff44336));
+    const dark = colors(darkThemeOldVersions(0xfff44336));
+    expect(light['list-secondary']).toBe('#757575');
+    expect(dark['list-secondary']).toBe('#bbbbbb');
+    expect(dark['snackbar-text']).toBe('#ffffff');
+    expect(light['snackbar-text']).toBeUndefined();
+  });
+});
+
+describe('appThemes', () => {
+  const slate = {
+    light: lightThemeOldVersions(0xff263238),
+    dark: darkThemeOldVersions(0xff263238),
+  };
+  const indigo = {
+    light: lightThemeOldVersions(0xff3f51b5),
+    dark: darkThemeOldVersions(0xff3f51b5),
+  };
+
+  it.each<[string, DeviceInfo | undefined, boolean, number]>([
+    ['no device information', undefined, true, 11],
+    ['a desktop', desktop, true, 11],
+    ['Android 11', android(30), true, 11],
+    ['Android 12 with dynamic colour off', android(31), false, 11],
+  ])('seeds from staticColor on %s', (_name, androidDeviceInfo, useDynamicColor, staticColor) => {
+    expect(appThemes({ androidDeviceInfo, useDynamicColor, staticColor })).toEqual(indigo);
+  });
+
+  it('seeds both themes from the slate for staticColor 0', () => {
+    const themes = appThemes({ useDynamicColor: false, staticColor: 0 });
+    expect(themes).toEqual(slate);
+    expect(colors(themes.light).primary).toBe('#126682');
+  });
+
+  it.each([12, -1, 1000, 1.5, NaN])('falls back to the slate for staticColor %d', (staticColor) => {
+    expect(appThemes({ useDynamicColor: false, staticColor })).toEqual(slate);
+  });
+
+  it('uses the baseline on Android 12 when the platform offers no scheme', () => {
+    const { light, dark } = appThemes({
+      androidDeviceInfo: android(31),
+      useDynamicColor: true,
+      staticColor: 11,
+    });
+    expect(colors(light).primary).toBe('#6750a4');
+    expect(colors(dark).primary).toBe('#d0bcff');
+    expect(colors(light)['list-secondary']).toBe('#757575');
+    expect(colors(dark)['list-secondary']).toBe('#bbbbbb');
+  });
+
+  it("uses the platform's schemes, tinting with primary when they have no tint", () => {
+    const purpleLight: PlatformColorScheme = schemeFromSeed(0xff9c27b0, false);
+    delete purpleLight.surfaceTint;
+    const cyanDark: PlatformColorScheme = {
+      ...schemeFromSeed(0xff00bcd4, true),
+      surfaceTint: 0xff123456,
+    };
+    const { light, dark } = appThemes(
+      { androidDeviceInfo: android(34), useDynamicColor: true, staticColor: 0 },
+      { light: purpleLight, dark: cyanDark },
+    );
+    const l = colors(light);
+    const d = colors(dark);
+    expect(l.primary).toBe(colors(lightThemeOldVersions(0xff9c27b0)).primary);
+    expect(l['surface-tint']).toBe(l.primary);
+    expect(l['list-secondary']).toBe(l['on-surface-variant']);
+    expect(d.primary).toBe(colors(darkThemeOldVersions(0xff00bcd4)).primary);
+    expect(d['surface-tint']).toBe('#123456');
+    expect(d['list-secondary']).toBe(d['on-surface-variant']);
+    expect(d['snackbar-text']).toBeUndefined();
+  });
+});

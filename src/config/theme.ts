@@ -1,0 +1,294 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import type { ThemeDefinition } from 'vuetify';
+import type { DeviceInfo } from '../platform/platform';
+
+/** The seeds the user can choose from, in the order of their names (ARGB). */
+export const staticColors: readonly number[] = [
+  0xff263238, // the program's own slate
+  0xfff44336, // red
+  0xff4caf50, // green
+  0xff2196f3, // blue
+  0xffffeb3b, // yellow
+  0xffff9800, // orange
+  0xff795548, // brown
+  0xff00bcd4, // cyan
+  0xff9c27b0, // purple
+  0xffe91e63, // pink
+  0xffff5722, // deep orange
+  0xff3f51b5, // indigo
+];
+
+/** Every Material 3 colour role, as ARGB. */
+export interface ColorSchemeRoles {
+  primary: number;
+  onPrimary: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+  inversePrimary: number;
+  secondary: number;
+  onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
+  tertiary: number;
+  onTertiary: number;
+  tertiaryContainer: number;
+  onTertiaryContainer: number;
+  error: number;
+  onError: number;
+  errorContainer: number;
+  onErrorContainer: number;
+  background: number;
+  onBackground: number;
+  surface: number;
+  onSurface: number;
+  surfaceVariant: number;
+  onSurfaceVariant: number;
+  surfaceDim: number;
+  surfaceBright: number;
+  surfaceContainerLowest: number;
+  surfaceContainerLow: number;
+  surfaceContainer: number;
+  surfaceContainerHigh: number;
+  surfaceContainerHighest: number;
+  inverseSurface: number;
+  onInverseSurface: number;
+  outline: number;
+  outlineVariant: number;
+  shadow: number;
+  scrim: number;
+  surfaceTint: number;
+}
+
+/** A colour scheme offered by the platform (wallpaper colours); it may lack a surface tint. */
+export type PlatformColorScheme = Omit<ColorSchemeRoles, 'surfaceTint'> & { surfaceTint?: number };
+
+/** The Material 3 baseline scheme, used when dynamic colour is on but the platform has none. */
+export const baselineLightScheme: ColorSchemeRoles = {
+  primary: 0xff6750a4,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xffeaddff,
+  onPrimaryContainer: 0xff21005d,
+  inversePrimary: 0xffd0bcff,
+  secondary: 0xff625b71,
+  onSecondary: 0xffffffff,
+  secondaryContainer: 0xffe8def8,
+  onSecondaryContainer: 0xff1d192b,
+  tertiary: 0xff7d5260,
+  onTertiary: 0xffffffff,
+  tertiaryContainer: 0xffffd8e4,
+  onTertiaryContainer: 0xff31111d,
+  error: 0xffb3261e,
+  onError: 0xffffffff,
+  errorContainer: 0xfff9dedc,
+  onErrorContainer: 0xff410e0b,
+  background: 0xfffef7ff,
+  onBackground: 0xff1d1b20,
+  surface: 0xfffef7ff,
+  onSurface: 0xff1d1b20,
+  surfaceVariant: 0xffe7e0ec,
+  onSurfaceVariant: 0xff49454f,
+  surfaceDim: 0xffded8e1,
+  surfaceBright: 0xfffef7ff,
+  surfaceContainerLowest: 0xffffffff,
+  surfaceContainerLow: 0xfff7f2fa,
+  surfaceContainer: 0xfff3edf7,
+  surfaceContainerHigh: 0xffece6f0,
+  surfaceContainerHighest: 0xffe6e0e9,
+  inverseSurface: 0xff322f35,
+  onInverseSurface: 0xfff5eff7,
+  outline: 0xff79747e,
+  outlineVariant: 0xffcac4d0,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  surfaceTint: 0xff6750a4,
+};
+
+export const baselineDarkScheme: ColorSchemeRoles = {
+  primary: 0xffd0bcff,
+  onPrimary: 0xff381e72,
+  primaryContainer: 0xff4f378b,
+  onPrimaryContainer: 0xffeaddff,
+  inversePrimary: 0xff6750a4,
+  secondary: 0xffccc2dc,
+  onSecondary: 0xff332d41,
+  secondaryContainer: 0xff4a4458,
+  onSecondaryContainer: 0xffe8def8,
+  tertiary: 0xffefb8c8,
+  onTertiary: 0xff492532,
+  tertiaryContainer: 0xff633b48,
+  onTertiaryContainer: 0xffffd8e4,
+  error: 0xfff2b8b5,
+  onError: 0xff601410,
+  errorContainer: 0xff8c1d18,
+  onErrorContainer: 0xfff9dedc,
+  background: 0xff141218,
+  onBackground: 0xffe6e0e9,
+  surface: 0xff141218,
+  onSurface: 0xffe6e0e9,
+  surfaceVariant: 0xff49454f,
+  onSurfaceVariant: 0xffcac4d0,
+  surfaceDim: 0xff141218,
+  surfaceBright: 0xff3b383e,
+  surfaceContainerLowest: 0xff0f0d13,
+  surfaceContainerLow: 0xff1d1b20,
+  surfaceContainer: 0xff211f26,
+  surfaceContainerHigh: 0xff2b2930,
+  surfaceContainerHighest: 0xff36343b,
+  inverseSurface: 0xffe6e0e9,
+  onInverseSurface: 0xff322f35,
+  outline: 0xff938f99,
+  outlineVariant: 0xff49454f,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  surfaceTint: 0xffd0bcff,
+};
+
+/** List row icons and secondary texts when no scheme gives them. */
+const listSecondaryLight = 0xff757575;
+const listSecondaryDark = 0xffbbbbbb;
+const white = 0xffffffff;
+
+/** The Material 3 scheme of a seed, as the toolkits make it (tonal spot, standard contrast). */
+export function schemeFromSeed(seed: number, dark: boolean): ColorSchemeRoles {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
+  return {
+    primary: s.primary,
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
+    inversePrimary: s.inversePrimary,
+    secondary: s.secondary,
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
+    error: s.error,
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
+    background: s.background,
+    onBackground: s.onBackground,
+    surface: s.surface,
+    onSurface: s.onSurface,
+    surfaceVariant: s.surfaceVariant,
+    onSurfaceVariant: s.onSurfaceVariant,
+    surfaceDim: s.surfaceDim,
+    surfaceBright: s.surfaceBright,
+    surfaceContainerLowest: s.surfaceContainerLowest,
+    surfaceContainerLow: s.surfaceContainerLow,
+    surfaceContainer: s.surfaceContainer,
+    surfaceContainerHigh: s.surfaceContainerHigh,
+    surfaceContainerHighest: s.surfaceContainerHighest,
+    inverseSurface: s.inverseSurface,
+    onInverseSurface: s.inverseOnSurface,
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    surfaceTint: s.surfaceTint,
+  };
+}
+
+function kebab(role: string): string {
+  return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+interface Extras {
+  listSecondary: number;
+  snackbarText?: number;
+}
+
+/**
+ * A Vuetify theme: every role under its kebab-case name ('on-surface-variant',
+ * 'secondary-container', …), plus 'surface-light' (Vuetify's own name for a raised surface),
+ * 'list-secondary' (list row icons and secondary texts) and, where set, 'snackbar-text'.
+ */
+function themeDefinition(scheme: ColorSchemeRoles, dark: boolean, extras: Extras): ThemeDefinition {
+  const colors: Record<string, string> = {};
+  for (const [role, argb] of Object.entries(scheme) as [string, number][]) {
+    colors[kebab(role)] = hexFromArgb(argb);
+  }
+  colors['surface-light'] = hexFromArgb(scheme.surfaceContainerHigh);
+  colors['list-secondary'] = hexFromArgb(extras.listSecondary);
+  if (extras.snackbarText !== undefined) colors['snackbar-text'] = hexFromArgb(extras.snackbarText);
+  return { dark, colors };
+}
+
+/** Cards, menus, the navigation bar and dialogs tint with the primary colour when no tint is given. */
+function withTint(scheme: PlatformColorScheme): ColorSchemeRoles {
+  return { ...scheme, surfaceTint: scheme.surfaceTint ?? scheme.primary };
+}
+
+export function lightTheme(dynamicScheme?: PlatformColorScheme): ThemeDefinition {
+  if (dynamicScheme === undefined) {
+    return themeDefinition(baselineLightScheme, false, { listSecondary: listSecondaryLight });
+  }
+  return themeDefinition(withTint(dynamicScheme), false, {
+    listSecondary: dynamicScheme.onSurfaceVariant,
+  });
+}
+
+export function darkTheme(dynamicScheme?: PlatformColorScheme): ThemeDefinition {
+  if (dynamicScheme === undefined) {
+    return themeDefinition(baselineDarkScheme, true, { listSecondary: listSecondaryDark });
+  }
+  return themeDefinition(withTint(dynamicScheme), true, {
+    listSecondary: dynamicScheme.onSurfaceVariant,
+  });
+}
+
+export function lightThemeOldVersions(seed: number): ThemeDefinition {
+  return themeDefinition(schemeFromSeed(seed, false), false, { listSecondary: listSecondaryLight });
+}
+
+export function darkThemeOldVersions(seed: number): ThemeDefinition {
+  return themeDefinition(schemeFromSeed(seed, true), true, {
+    listSecondary: listSecondaryDark,
+    snackbarText: white,
+  });
+}
+
+/**
+ * The seed at a stored index. An index outside the list (a damaged or foreign settings row)
+ * falls back to the first entry instead of leaving the app without a theme.
+ */
+export function seedColor(staticColor: number): number {
+  const seed = Number.isInteger(staticColor) ? staticColor : -1;
+  return staticColors[seed] ?? (staticColors[0] as number);
+}
+
+/** Dynamic colour needs Android 12 (SDK 31) or later and the user's consent; desktops never have it. */
+export function dynamicColorInUse(
+  androidDeviceInfo: DeviceInfo | undefined,
+  useDynamicColor: boolean,
+): boolean {
+  const sdk = androidDeviceInfo?.androidSdkLevel ?? null;
+  return sdk !== null && sdk >= 31 && useDynamicColor;
+}
+
+export interface ThemeSettings {
+  androidDeviceInfo?: DeviceInfo;
+  useDynamicColor: boolean;
+  staticColor: number;
+}
+
+/** The platform's wallpaper schemes, when it offers them. */
+export interface DynamicSchemes {
+  light?: PlatformColorScheme;
+  dark?: PlatformColorScheme;
+}
+
+/** The light and dark themes for `createVuetify({ theme: { themes } })`. */
+export function appThemes(
+  settings: ThemeSettings,
+  dynamicSchemes: DynamicSchemes = {},
+): { light: ThemeDefinition; dark: ThemeDefinition } {
+  if (dynamicColorInUse(settings.androidDeviceInfo, settings.useDynamicColor)) {
+    return { light: lightTheme(dynamicSchemes.light), dark: darkTheme(dynamicSchemes.dark) };
+  }
+  const seed = seedColor(settings.staticColor);
+  return { light: lightThemeOldVersions(seed), dark: darkThemeOldVersions(seed) };
+}
