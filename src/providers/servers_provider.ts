@@ -1,6 +1,8 @@
 import type { LoadStatus } from '../constants/enums';
+import type { GeneralInfo } from '../models/general_info';
 import { Server } from '../models/server';
 import { ServerInfo, SystemSpecsInformation } from '../models/server_info';
+import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { SqlRow } from '../platform/platform';
 import type { AppDatabase, DatabaseError } from '../services/database/app_database';
 import {
@@ -137,7 +139,7 @@ export class ServersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setServerInfoData(data: unknown): void {
+  setServerInfoData(data: GeneralInfo | undefined): void {
     this.serverInfo.data = data;
     this.notifyListeners();
   }
@@ -147,7 +149,7 @@ export class ServersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSystemSpecsInfoData(data: unknown): void {
+  setSystemSpecsInfoData(data: SystemSpecsInformationData | undefined): void {
     this.systemSpecsInfo.data = data;
     this.notifyListeners();
   }

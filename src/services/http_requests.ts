@@ -1,6 +1,12 @@
 import { createHttpClient } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
+import { CurrentStatus } from '../models/current_status';
+import { DockerContainer } from '../models/docker_container';
+import { DockerImage } from '../models/docker_images';
+import { DockerInformation } from '../models/docker_information';
+import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
+import { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { HttpGetOutcome, HttpPort } from '../platform/platform';
 import { isRawResponse, type ApiResult, type RawResponse } from './api_result';
 import { reportError } from './error_reporting';
@@ -55,7 +61,10 @@ function parseServerUrl(text: string): URL | FormatException {
 }
 
 /** Classifies a transport failure, in the order of precedence the app relies on. */
-function classifyTransportFailure(type: string, failure: Extract<HttpGetOutcome, { ok: false }>): ApiResult {
+function classifyTransportFailure(
+  type: string,
+  failure: Extract<HttpGetOutcome, { ok: false }>,
+): ApiResult {
   switch (failure.kind) {
     case 'socket':
       return coreFailure(type, 'no_connection', 'SocketException');
@@ -63,11 +72,6 @@ function classifyTransportFailure(type: string, failure: Extract<HttpGetOutcome,
       return coreFailure(type, 'no_connection', 'TimeoutException');
     case 'tls':
       return coreFailure(type, 'ssl_error', 'HandshakeException');
-    case 'invalid_url': {
-      const error = new FormatException(failure.message);
-      reportError(error);
-      return coreFailure(type, 'format_error', 'FormatException');
-    }
     default:
       return coreFailure(type, 'error', failure.message);
   }
@@ -90,7 +94,8 @@ export async function apiRequest(
     if (url.hostname === '') return coreFailure(type, 'error', 'No host specified in URI');
     if (!config.http) return coreFailure(type, 'error', 'No HTTP transport is configured');
     const headers: Record<string, string> = {};
-    if (server.authToken !== undefined && server.authToken !== null) headers.Authorization = server.authToken;
+    if (server.authToken !== undefined && server.authToken !== null)
+      headers.Authorization = server.authToken;
     const outcome = await config.http.get({
       url: text,
       headers,
@@ -105,7 +110,12 @@ export async function apiRequest(
       reportError(error);
       return coreFailure(type, 'format_error', 'FormatException');
     }
-    return { hasResponse: true, error: outcome.statusCode !== 200, statusCode: outcome.statusCode, body };
+    return {
+      hasResponse: true,
+      error: outcome.statusCode !== 200,
+      statusCode: outcome.statusCode,
+      body,
+    };
   } catch (error) {
     // The transport itself broke (the bridge, say): still a value, worded as it came.
     return coreFailure(type, 'error', (error as Error)?.message ?? String(error));
@@ -135,7 +145,11 @@ function statusFailure(type: string, response: RawResponse): ApiResult {
 }
 
 /** Reads a 200 answer; a format failure is reported, a well-formed answer of the wrong shape is not. */
-function readAnswer<T>(types: EndpointTypes, response: RawResponse, read: BodyReader<T>): ApiResult<T> {
+function readAnswer<T>(
+  types: EndpointTypes,
+  response: RawResponse,
+  read: BodyReader<T>,
+): ApiResult<T> {
   try {
     return { result: 'success', data: read(response.body) };
   } catch (error) {
@@ -143,7 +157,12 @@ function readAnswer<T>(types: EndpointTypes, response: RawResponse, read: BodyRe
     if (!shape) reportError(error);
     return {
       result: 'error',
-      log: AppLog.now(shape ? types.other : types.format, 'error_code_not_expected', '200', response.body),
+      log: AppLog.now(
+        shape ? types.other : types.format,
+        'error_code_not_expected',
+        '200',
+        response.body,
+      ),
     };
   }
 }
@@ -187,6 +206,51 @@ export function renderSixValues(values: readonly (string | null | undefined)[]):
   return `(${texts.join(', ')})`;
 }
 
+export function getHardwareInfo(
+  server: Server,
+  overrideTimeout?: boolean,
+): Promise<ApiResult<GeneralInfo>> {
+  return endpoint(
+    server,
+    sameType('general_info'),
+    '/v1/general-info',
+    GeneralInfo.fromJsonText,
+    overrideTimeout,
+  );
+}
+
+export function getCurrentStatus(
+  server: Server,
+  overrideTimeout?: boolean,
+): Promise<ApiResult<CurrentStatus>> {
+  return endpoint(
+    server,
+    sameType('status'),
+    '/v1/status',
+    CurrentStatus.fromJsonText,
+    overrideTimeout,
+  );
+}
+
+// Docker answers: core and malformed-text failures are logged as "status", the rest apart.
+const dockerTypes: EndpointTypes = {
+  core: 'status',
+  format: 'status',
+  other: 'docker_information',
+};
+
+export function getDockerContainers(server: Server): Promise<ApiResult<DockerContainer[]>> {
+  return endpoint(server, dockerTypes, '/v1/docker/containers', DockerContainer.listFromJsonText);
+}
+
+export function getDockerImages(server: Server): Promise<ApiResult<DockerImage[]>> {
+  return endpoint(server, dockerTypes, '/v1/docker/images', DockerImage.listFromJsonText);
+}
+
+export function getDockerInfo(server: Server): Promise<ApiResult<DockerInformation>> {
+  return endpoint(server, dockerTypes, '/v1/docker/information', DockerInformation.fromJsonText);
+}
+
 export const SYSTEM_INFORMATION_PATHS = [
   ['systemInfo', '/v1/system'],
   ['cpuInfo', '/v1/cpu'],
@@ -199,7 +263,14 @@ export const SYSTEM_INFORMATION_PATHS = [
 export type SystemInformationKey = (typeof SYSTEM_INFORMATION_PATHS)[number][0];
 
 /** The six specification answers at once, read together into one record. */
-export async function getSystemInformationWith<T>(
+export function getSystemInformation(
+  server: Server,
+  overrideTimeout?: boolean,
+): Promise<ApiResult<SystemSpecsInformationData>> {
+  return readSixAnswers(server, overrideTimeout, SystemSpecsInformationData.fromJsonTexts);
+}
+
+async function readSixAnswers<T>(
   server: Server,
   overrideTimeout: boolean | undefined,
   read: (bodies: Record<SystemInformationKey, string>) => T,
@@ -249,5 +320,7 @@ async function powerRequest(server: Server, endpointPath: string): Promise<boole
   }
 }
 
-export const requestReboot = (server: Server): Promise<boolean> => powerRequest(server, '/v1/reboot');
-export const requestPowerOff = (server: Server): Promise<boolean> => powerRequest(server, '/v1/shutdown');
+export const requestReboot = (server: Server): Promise<boolean> =>
+  powerRequest(server, '/v1/reboot');
+export const requestPowerOff = (server: Server): Promise<boolean> =>
+  powerRequest(server, '/v1/shutdown');

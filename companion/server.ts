@@ -1,0 +1,146 @@
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { authorizationCheck } from './credentials.ts';
+import { Figures, systemInformation, type FigureSource } from './figures.ts';
+import { companionRoutes, type Answer } from './routes.ts';
+import { selfSignedCertificate } from './tls_certificate.ts';
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8020;
+
+export interface CompanionOptions {
+  /** Address to listen on; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** Port to listen on; 8020 unless told otherwise, 0 for any free port. */
+  port?: number;
+  /** With both set, every request must carry their bare Base64 token in "Authorization". */
+  user?: string;
+  password?: string;
+  /** Serve HTTPS with a self-signed certificate made for this run. */
+  tls?: boolean;
+  /** Where order and failure lines go; standard output unless told otherwise. */
+  log?: (line: string) => void;
+  /** Where figures come from; the machine itself (systeminformation) unless told otherwise. */
+  source?: FigureSource;
+  /** Longest wait for any one figure of a request, in milliseconds. */
+  figureTimeoutMs?: number;
+}
+
+export interface RunningCompanion {
+  /** Base address, e.g. http://127.0.0.1:8020 (the API paths start with /v1/). */
+  url: string;
+  port: number;
+  /** The PEM certificate served when TLS is on, for clients that choose to trust it. */
+  certificate?: string;
+  close(): Promise<void>;
+}
+
+const DEFAULT_FIGURE_TIMEOUT_MS = 2000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+function send(res: ServerResponse, status: number, type: string, body: string, extra = {}): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body, 'utf8'),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  res.end(body);
+}
+
+function shortReason(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.length > 200 ? `${message.slice(0, 197)}...` : message;
+}
+
+function defaultLog(line: string): void {
+  process.stdout.write(`${new Date().toISOString()} ${line}\n`);
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the stand-in companion API; it answers until `close` is called. */
+export async function startCompanion(options: CompanionOptions = {}): Promise<RunningCompanion> {
+  const host = options.host ?? DEFAULT_HOST;
+  const log = options.log ?? defaultLog;
+  const { user, password } = options;
+  if ((user === undefined) !== (password === undefined)) {
+    throw new Error('a user name and a password go together: give both or neither');
+  }
+  const isAuthorized = authorizationCheck(
+    user !== undefined && password !== undefined ? { user, password } : undefined,
+  );
+  const figures = new Figures(options.source ?? systemInformation, {
+    timeoutMs: options.figureTimeoutMs ?? DEFAULT_FIGURE_TIMEOUT_MS,
+  });
+  const routes = companionRoutes(figures, log);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    // Credentials come first, so that without them not even the list of paths can be probed.
+    if (!isAuthorized(req.headers.authorization)) {
+      log(`Refused ${req.method ?? '?'} ${path}: wrong or missing credentials.`);
+      send(res, 401, TEXT_TYPE, 'Wrong or missing credentials');
+      return;
+    }
+    const route = routes.get(path);
+    if (!route) {
+      send(res, 404, TEXT_TYPE, 'No such path');
+      return;
+    }
+    if (req.method !== 'GET') {
+      send(res, 405, TEXT_TYPE, 'Only GET is answered', { Allow: 'GET' });
+      return;
+    }
+    let answer: Answer;
+    try {
+      answer = await route();
+    } catch (error) {
+      log(`${path} failed: ${shortReason(error)}`);
+      send(res, 500, TEXT_TYPE, `The figures could not be read: ${shortReason(error)}`);
+      return;
+    }
+    if (answer.kind === 'json') send(res, 200, JSON_TYPE, JSON.stringify(answer.body));
+    else send(res, 200, TEXT_TYPE, answer.body);
+  };
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`Answer failed: ${shortReason(error)}`);
+      if (!res.headersSent) send(res, 500, TEXT_TYPE, 'Internal failure');
+      else res.destroy();
+    });
+  };
+
+  const certificate = options.tls ? await selfSignedCertificate(host) : undefined;
+  const server = certificate
+    ? createHttpsServer({ key: certificate.key, cert: certificate.cert }, listener)
+    : createHttpServer(listener);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  figures.warmUp();
+
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `${certificate ? 'https' : 'http'}://${urlHost(host)}:${port}`,
+    port,
+    ...(certificate ? { certificate: certificate.cert } : {}),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

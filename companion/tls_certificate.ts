@@ -1,0 +1,44 @@
+import { isIP } from 'node:net';
+import { hostname } from 'node:os';
+import { generate } from 'selfsigned';
+
+export interface TlsCertificate {
+  key: string;
+  cert: string;
+}
+
+const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::']);
+
+/**
+ * A fresh self-signed certificate for this run, naming the loopback addresses, this machine and
+ * the listening host, so that a client told to trust it can verify it by name.
+ */
+export async function selfSignedCertificate(host: string): Promise<TlsCertificate> {
+  const names = new Set(['localhost', '127.0.0.1', '::1', hostname()]);
+  if (!WILDCARD_HOSTS.has(host)) names.add(host);
+  const altNames = [...names].map((name) =>
+    isIP(name) ? { type: 7 as const, ip: name } : { type: 2 as const, value: name },
+  );
+  const notBeforeDate = new Date(Date.now() - 60_000);
+  const notAfterDate = new Date(notBeforeDate.getTime() + 365 * 24 * 3600 * 1000);
+  const pems = await generate(
+    [
+      { name: 'commonName', value: WILDCARD_HOSTS.has(host) ? 'localhost' : host },
+      { name: 'organizationName', value: 'Pulsedeck companion stand-in' },
+    ],
+    {
+      keyType: 'ec',
+      curve: 'P-256',
+      algorithm: 'sha256',
+      notBeforeDate,
+      notAfterDate,
+      extensions: [
+        { name: 'basicConstraints', cA: false },
+        { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+        { name: 'extKeyUsage', serverAuth: true },
+        { name: 'subjectAltName', altNames },
+      ],
+    },
+  );
+  return { key: pems.private, cert: pems.cert };
+}

@@ -1,0 +1,226 @@
+import type net from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { selfSignedCertificate } from '../../companion/tls_certificate';
+import { createHttpTransport } from '../../host/http_transport';
+import {
+  closedPort,
+  send,
+  startApiServer,
+  startRawServer,
+  type TestServer,
+} from '../../test/api_servers';
+import { installHttpOverrides, MyHttpOverrides } from '../classes/http_override';
+import { Server } from '../models/server';
+import { isRawResponse } from './api_result';
+import { setErrorReporter } from './error_reporting';
+import {
+  apiRequest,
+  buildServerUrl,
+  configureRequestCore,
+  getApiVersion,
+  login,
+} from './http_requests';
+
+const servers: TestServer[] = [];
+const reports: unknown[] = [];
+
+beforeAll(() => {
+  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 300 });
+  setErrorReporter((error) => reports.push(error));
+});
+afterEach(() => {
+  reports.length = 0;
+  installHttpOverrides(null);
+});
+afterAll(async () => {
+  setErrorReporter(null);
+  await Promise.all(servers.map((s) => s.close()));
+});
+
+const at = (port: number, fields: Partial<Server> = {}) =>
+  new Server({
+    id: 'x',
+    name: 'X',
+    connectionMethod: 'http',
+    domain: '127.0.0.1',
+    port,
+    defaultServer: false,
+    ...fields,
+  });
+
+async function api(
+  routes: Parameters<typeof startApiServer>[0],
+  tls?: { key: string; cert: string },
+) {
+  const server = await startApiServer(routes, tls);
+  servers.push(server);
+  return server;
+}
+async function raw(behave: (socket: net.Socket) => void) {
+  const server = await startRawServer(behave);
+  servers.push(server);
+  return server;
+}
+
+describe('the URL', () => {
+  it.each([
+    [{ port: 3000 }, 'http://192.168.1.10:3000/v1/status'],
+    [{ path: '/pulsedeck' }, 'http://192.168.1.10/pulsedeck/v1/status'],
+    [{}, 'http://192.168.1.10/v1/status'],
+    [
+      { port: 8443, path: '/a b', connectionMethod: 'https' },
+      'https://192.168.1.10:8443/a b/v1/status',
+    ],
+  ])('%j gives %s', (fields, url) => {
+    const server = new Server({
+      id: 'i',
+      name: 'n',
+      connectionMethod: 'http',
+      domain: '192.168.1.10',
+      defaultServer: false,
+      ...fields,
+    });
+    expect(buildServerUrl(server, '/v1/status')).toBe(url);
+  });
+});
+
+describe('answers', () => {
+  it.each([200, 201, 204, 401, 403, 404, 500])(
+    'status %i comes back as a RawResponse with its body',
+    async (status) => {
+      const body = status === 204 ? '' : `{"status":${status},"text":"ñ"}`;
+      const server = await api({ '/v1/status': send(status, body) });
+      expect(await apiRequest(at(server.port), 'status', '/v1/status')).toEqual({
+        hasResponse: true,
+        error: status !== 200,
+        statusCode: status,
+        body,
+      });
+    },
+  );
+
+  it('sends the stored token exactly as the Authorization header, and nothing without one', async () => {
+    const server = await api({ '/v1/x': send(200, 'ok') });
+    await apiRequest(at(server.port, { authToken: 'Og==' }), 'login', '/v1/x');
+    await apiRequest(at(server.port), 'login', '/v1/x');
+    expect(server.seen[0]?.headers.authorization).toBe('Og==');
+    expect(server.seen[1]?.headers).not.toHaveProperty('authorization');
+    expect(Object.keys(server.seen[1]?.headers ?? {}).sort()).toEqual(['connection', 'host']);
+  });
+
+  it('reads an empty 200 body as empty text', async () => {
+    const server = await api({ '/v1/x': send(200) });
+    const answer = await apiRequest(at(server.port), 'status', '/v1/x');
+    expect(isRawResponse(answer) && answer.body).toBe('');
+  });
+});
+
+describe('failures are values', () => {
+  it('invalid UTF-8 in the body is a format failure, reported once', async () => {
+    const server = await api({ '/v1/x': send(200, Buffer.from([0x7b, 0xff, 0xfe, 0x7d])) });
+    const answer = await apiRequest(at(server.port), 'status', '/v1/x');
+    expect(answer).toMatchObject({ result: 'format_error', message: 'FormatException' });
+    expect(answer).not.toHaveProperty('hasResponse');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a refused port is no_connection / SocketException, not reported', async () => {
+    const answer = await apiRequest(at(await closedPort()), 'general_info', '/v1/general-info');
+    expect(answer).toMatchObject({ result: 'no_connection', message: 'SocketException' });
+    if (isRawResponse(answer)) throw new Error('unexpected answer');
+    expect(answer.log?.toMap()).toMatchObject({
+      type: 'general_info',
+      message: 'SocketException',
+      statusCode: 'null',
+      resBody: 'null',
+    });
+    expect(reports).toHaveLength(0);
+  });
+
+  it('a server that never answers runs into the limit, unless it is lifted', async () => {
+    const server = await raw(() => undefined);
+    const started = Date.now();
+    expect(await apiRequest(at(server.port), 'status', '/v1/x')).toMatchObject({
+      result: 'no_connection',
+      message: 'TimeoutException',
+    });
+    expect(Date.now() - started).toBeLessThan(3000);
+    const lifted = apiRequest(at(server.port), 'status', '/v1/x', { overrideTimeout: true });
+    const outcome = await Promise.race([
+      lifted,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000)),
+    ]);
+    expect(outcome).toBe('still waiting');
+  });
+
+  it.each([
+    ['closed before any byte', (s: net.Socket) => s.end(), /closed before any answer/],
+    [
+      'closed mid-header',
+      (s: net.Socket) => s.end('HTTP/1.1 200 OK\r\nContent-Ty'),
+      /closed before full header/,
+    ],
+  ])('a connection %s is an error with its description', async (_case, behave, message) => {
+    const server = await raw(behave);
+    const answer = await apiRequest(at(server.port), 'status', '/v1/x');
+    expect(answer).toMatchObject({ result: 'error', message: expect.stringMatching(message) });
+  });
+
+  it.each([
+    [{ domain: 'bad host name' }, 'format_error', 'FormatException', 1],
+    [{ connectionMethod: 'http', domain: '' }, 'format_error', 'FormatException', 1],
+  ])('the address %j gives %s', async (fields, result, message, reported) => {
+    const answer = await apiRequest(at(1, fields), 'login', '/v1/x');
+    expect(answer).toMatchObject({ result, message });
+    expect(reports).toHaveLength(reported);
+  });
+});
+
+describe('certificates', () => {
+  let tlsServer: TestServer;
+  beforeAll(async () => {
+    tlsServer = await api(
+      { '/v1/api-version': send(200, '1.1.0') },
+      await selfSignedCertificate('127.0.0.1'),
+    );
+  });
+
+  it('a self-signed certificate is refused as ssl_error', async () => {
+    expect(
+      await apiRequest(
+        at(tlsServer.port, { connectionMethod: 'https' }),
+        'login',
+        '/v1/api-version',
+      ),
+    ).toMatchObject({
+      result: 'ssl_error',
+      message: 'HandshakeException',
+    });
+  });
+
+  it('with the override it is accepted for the server the request is for', async () => {
+    installHttpOverrides(new MyHttpOverrides());
+    const answer = await getApiVersion(at(tlsServer.port, { connectionMethod: 'https' }));
+    expect(answer).toEqual({ result: 'success', data: '1.1.0' });
+  });
+});
+
+describe('login', () => {
+  it.each([
+    [200, 'whatever', { result: 'success' }],
+    [401, 'no', { result: 'invalid_username_password' }],
+    [500, 'boom', { result: 'server_error' }],
+    [403, 'forbidden', { result: 'error' }],
+  ])('status %i gives %j', async (status, body, expected) => {
+    const server = await api({ '/v1/check-credentials': send(status, body) });
+    const answer = await login(at(server.port));
+    expect(answer).toMatchObject(expected);
+    if (status === 200) expect(answer).toEqual({ result: 'success' });
+    else
+      expect(answer.log?.toMap()).toMatchObject({
+        type: 'login',
+        statusCode: String(status),
+        resBody: body,
+      });
+  });
+});
