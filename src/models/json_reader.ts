@@ -1,0 +1,416 @@
+/**
+ * Reading companion API answers into records.
+ *
+ * Answers are decoded with lossless-json so that every number keeps the text it was written
+ * with: an integer member accepts only a number written without fraction or exponent, so
+ * "8.0" and "8e9" fail where an integer is required even though both are whole values.
+ * `fromJson` also takes values decoded by `JSON.parse` (numbers as plain `number`); there a
+ * whole-valued number counts as an integer, since its text is gone.
+ *
+ * Integers are held as `number`: exact up to 2^53 − 1; a larger value inside the signed 64-bit
+ * range is accepted and held as a double next to it (never above 2^63 − 1024, so that writing
+ * and reading it again stays in range); a value outside that range fails. Reals must fit a
+ * double (1e400 fails). Negative zero is held as 0. Nesting deeper than 1000 levels fails.
+ *
+ * Every failure is a `ParseError` naming the failing key. Its `kind` is `format` when the text
+ * is not JSON or a value's own text is wrong (a number in a string that is not a whole number),
+ * and `shape` when well-formed JSON has the wrong shape.
+ */
+import { isLosslessNumber, parse } from 'lossless-json';
+
+export type ParseErrorKind = 'format' | 'shape';
+
+export class ParseError extends Error {
+  override readonly name = 'ParseError';
+  readonly kind: ParseErrorKind;
+  /** Where the failure is, e.g. `cpu.cores[2].load`; empty for the answer as a whole. */
+  readonly path: string;
+  readonly reason: string;
+
+  constructor(kind: ParseErrorKind, path: string, reason: string, options?: { cause?: unknown }) {
+    super(`${path === '' ? 'answer' : path}: ${reason}`, options);
+    this.kind = kind;
+    this.path = path;
+    this.reason = reason;
+  }
+}
+
+/** A JSON value as plain JavaScript, numbers as `number`. */
+export type JsonPlain = null | boolean | number | string | JsonPlain[] | JsonObject;
+export type JsonObject = { [key: string]: JsonPlain };
+
+/** Reads one decoded JSON value found at `path` into a record. */
+export type ReadRecord<T> = (json: unknown, path: string) => T;
+
+/** The data members of a record class, for its constructor. */
+export type RecordFields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+// The reader and the copy of generic values recurse; a bound keeps a hostile answer from
+// exhausting the stack (real answers nest a handful of levels).
+const MAX_NESTING = 1000;
+
+export function childPath(path: string, key: string): string {
+  const step = /^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key);
+  if (path === '') return step.startsWith('"') ? `[${step}]` : step;
+  return step.startsWith('"') ? `${path}[${step}]` : `${path}.${step}`;
+}
+
+function indexPath(path: string, index: number): string {
+  return `${path}[${index}]`;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number' || isLosslessNumber(value)) return 'a number';
+  if (Array.isArray(value)) return 'a list';
+  if (isPlainObject(value)) return 'an object';
+  return 'not a JSON value';
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function shape(path: string, reason: string): ParseError {
+  return new ParseError('shape', path, reason);
+}
+
+function wrongKind(path: string, expected: string, value: unknown): ParseError {
+  return shape(path, `must be ${expected}, not ${describe(value)}`);
+}
+
+function noNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
+/** A number's value and, when decoded losslessly, its text. */
+function asNumber(value: unknown): { value: number; text?: string } | undefined {
+  if (typeof value === 'number') return { value };
+  if (isLosslessNumber(value)) return { value: Number(value.value), text: value.value };
+  return undefined;
+}
+
+function toReal(value: unknown, path: string): number {
+  const number = asNumber(value);
+  if (number === undefined) throw wrongKind(path, 'a number', value);
+  if (!Number.isFinite(number.value)) throw shape(path, 'is out of the range of a double');
+  return noNegativeZero(number.value);
+}
+
+// The largest double below 2^63, held for the few integers that would round up out of range.
+const LARGEST_INT64_DOUBLE = 2 ** 63 - 1024;
+
+/** A signed 64-bit integer as a number; undefined when out of that range. */
+function int64ToNumber(whole: bigint): number | undefined {
+  if (whole < INT64_MIN || whole > INT64_MAX) return undefined;
+  return Math.min(Number(whole), LARGEST_INT64_DOUBLE);
+}
+
+function int64(whole: bigint, path: string): number {
+  const held = int64ToNumber(whole);
+  if (held === undefined) throw shape(path, 'is out of the 64-bit integer range');
+  return held;
+}
+
+function toInteger(value: unknown, path: string): number {
+  const number = asNumber(value);
+  if (number === undefined) throw wrongKind(path, 'an integer', value);
+  if (number.text !== undefined) {
+    if (!/^-?\d+$/.test(number.text)) {
+      throw shape(path, `must be an integer, not ${number.text}`);
+    }
+    return int64(BigInt(number.text), path);
+  }
+  if (!Number.isInteger(number.value)) {
+    throw shape(path, `must be an integer, not ${number.value}`);
+  }
+  return int64(BigInt(number.value), path);
+}
+
+/** Any number, truncated toward zero. */
+function toTruncatedInteger(value: unknown, path: string): number {
+  return int64(BigInt(Math.trunc(toReal(value, path))), path);
+}
+
+function toText(value: unknown, path: string): string {
+  if (typeof value !== 'string') throw wrongKind(path, 'text', value);
+  return value;
+}
+
+function toBoolean(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') throw wrongKind(path, 'a boolean', value);
+  return value;
+}
+
+function toList(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongKind(path, 'a list', value);
+  return value;
+}
+
+function toObject(value: unknown, path: string): Record<string, unknown> {
+  if (!isPlainObject(value)) throw wrongKind(path, 'an object', value);
+  return value;
+}
+
+/** A decoded value as plain JSON, for members kept as they came. */
+function toPlain(value: unknown, path: string, depth = 0): JsonPlain {
+  if (depth > MAX_NESTING) throw shape(path, `is nested deeper than ${MAX_NESTING} levels`);
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number' || isLosslessNumber(value)) return toReal(value, path);
+  if (Array.isArray(value)) {
+    return value.map((item, index) => toPlain(item, indexPath(path, index), depth + 1));
+  }
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [
+        key,
+        toPlain(item, childPath(path, key), depth + 1),
+      ]),
+    );
+  }
+  throw shape(path, 'is not a JSON value');
+}
+
+function readList<T>(items: unknown[], path: string, read: ReadRecord<T>): T[] {
+  return items.map((item, index) => read(item, indexPath(path, index)));
+}
+
+/** Reads the members of one JSON object; each method reads one key. */
+export class JsonObjectReader {
+  readonly path: string;
+  private readonly json: Record<string, unknown>;
+
+  constructor(json: Record<string, unknown>, path: string) {
+    this.json = json;
+    this.path = path;
+  }
+
+  /** The value under `key`, undefined when the key is missing or null. */
+  private present(key: string): unknown {
+    const value = Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  private required(key: string): unknown {
+    if (!Object.hasOwn(this.json, key)) throw shape(this.at(key), 'is missing');
+    const value = this.json[key];
+    if (value === null) throw shape(this.at(key), 'is null');
+    return value;
+  }
+
+  private optional<T>(key: string, convert: (value: unknown, path: string) => T): T | undefined {
+    const value = this.present(key);
+    return value === undefined ? undefined : convert(value, this.at(key));
+  }
+
+  private at(key: string): string {
+    return childPath(this.path, key);
+  }
+
+  text(key: string): string {
+    return toText(this.required(key), this.at(key));
+  }
+
+  optionalText(key: string): string | undefined {
+    return this.optional(key, toText);
+  }
+
+  integer(key: string): number {
+    return toInteger(this.required(key), this.at(key));
+  }
+
+  optionalInteger(key: string): number | undefined {
+    return this.optional(key, toInteger);
+  }
+
+  /** Any number, truncated toward zero (45.9 gives 45). */
+  truncatedInteger(key: string): number {
+    return toTruncatedInteger(this.required(key), this.at(key));
+  }
+
+  optionalTruncatedInteger(key: string): number | undefined {
+    return this.optional(key, toTruncatedInteger);
+  }
+
+  /** A size that servers write as "" when unknown: "" reads as absent, else an integer. */
+  optionalSize(key: string): number | undefined {
+    return this.present(key) === '' ? undefined : this.optionalInteger(key);
+  }
+
+  /** A whole number written in decimal inside a JSON string ("38"), held as a real. */
+  optionalRealFromWholeText(key: string): number | undefined {
+    return this.optional(key, (value, path) => {
+      const text = toText(value, path);
+      if (!/^[+-]?\d+$/.test(text)) {
+        throw new ParseError(
+          'format',
+          path,
+          `must hold a whole number, not ${JSON.stringify(text)}`,
+        );
+      }
+      const held = int64ToNumber(BigInt(text));
+      if (held === undefined) {
+        throw new ParseError('format', path, 'holds a number out of the 64-bit integer range');
+      }
+      return held;
+    });
+  }
+
+  real(key: string): number {
+    return toReal(this.required(key), this.at(key));
+  }
+
+  optionalReal(key: string): number | undefined {
+    return this.optional(key, toReal);
+  }
+
+  boolean(key: string): boolean {
+    return toBoolean(this.required(key), this.at(key));
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    return this.optional(key, toBoolean);
+  }
+
+  object<T>(key: string, read: ReadRecord<T>): T {
+    return read(this.required(key), this.at(key));
+  }
+
+  optionalObject<T>(key: string, read: ReadRecord<T>): T | undefined {
+    return this.optional(key, read);
+  }
+
+  /** A list of objects, each read by `read`. */
+  list<T>(key: string, read: ReadRecord<T>): T[] {
+    return readList(toList(this.required(key), this.at(key)), this.at(key), read);
+  }
+
+  /** A list of objects; missing or null reads as an empty list. */
+  listOrEmpty<T>(key: string, read: ReadRecord<T>): T[] {
+    return this.optional(key, (value, path) => readList(toList(value, path), path, read)) ?? [];
+  }
+
+  /**
+   * A list of objects in which an element lacking any of `needed` (missing or null) is left out
+   * before it is read; the kept elements keep their order.
+   */
+  listSkipping<T>(key: string, needed: readonly string[], read: ReadRecord<T>): T[] {
+    const path = this.at(key);
+    const kept: T[] = [];
+    toList(this.required(key), path).forEach((item, index) => {
+      const itemPath = indexPath(path, index);
+      const element = toObject(item, itemPath);
+      const usable = needed.every((name) => Object.hasOwn(element, name) && element[name] !== null);
+      if (usable) kept.push(read(element, itemPath));
+    });
+    return kept;
+  }
+
+  optionalTextList(key: string): string[] | undefined {
+    return this.optional(key, (value, path) => readList(toList(value, path), path, toText));
+  }
+
+  /** A list of text; missing or null reads as an empty list. */
+  textListOrEmpty(key: string): string[] {
+    return this.optionalTextList(key) ?? [];
+  }
+
+  /** A list of numbers held as reals; missing or null reads as an empty list. */
+  realListOrEmpty(key: string): number[] {
+    return this.optional(key, (value, path) => readList(toList(value, path), path, toReal)) ?? [];
+  }
+
+  /** An object whose every value is a number, held as reals, keys in the answer's order. */
+  optionalRealMap(key: string): ReadonlyMap<string, number> | undefined {
+    return this.optional(key, (value, path) => {
+      const entries = Object.entries(toObject(value, path));
+      return new Map(entries.map(([name, item]) => [name, toReal(item, childPath(path, name))]));
+    });
+  }
+
+  /** An object of any values, kept as a generic map. */
+  optionalMap(key: string): ReadonlyMap<string, JsonPlain> | undefined {
+    return this.optional(key, (value, path) => {
+      const entries = Object.entries(toObject(value, path));
+      return new Map(entries.map(([name, item]) => [name, toPlain(item, childPath(path, name))]));
+    });
+  }
+
+  /** Any JSON value, kept as it came. */
+  optionalAny(key: string): JsonPlain | undefined {
+    return this.optional(key, toPlain);
+  }
+}
+
+/** Starts reading a value that must be a JSON object. */
+export function readObject(json: unknown, path = ''): JsonObjectReader {
+  return new JsonObjectReader(toObject(json, path), path);
+}
+
+/** Reads a value that must be a JSON list of objects. */
+export function readObjectList<T>(json: unknown, read: ReadRecord<T>, path = ''): T[] {
+  return readList(toList(json, path), path, read);
+}
+
+/** Whether brackets outside strings nest deeper than `limit`; only meaningful for valid JSON. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Decodes answer text, keeping number text; `path` names the answer in the error. */
+export function decodeJsonText(text: string, path = ''): unknown {
+  if (nestsDeeperThan(text, MAX_NESTING)) {
+    throw new ParseError('format', path, `is nested deeper than ${MAX_NESTING} levels`);
+  }
+  try {
+    return parse(text, null, {
+      // Like the platform's reader: a repeated key keeps its last value.
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ParseError('format', path, `is not well-formed JSON (${reason})`, { cause: error });
+  }
+}
+
+/** Decodes answer text that must hold one object and reads it with `read`. */
+export function readJsonText<T>(text: string, read: ReadRecord<T>): T {
+  return read(decodeJsonText(text), '');
+}
+
+/** Decodes answer text that must hold a list of objects and reads each with `read`. */
+export function readJsonListText<T>(text: string, read: ReadRecord<T>): T[] {
+  return readObjectList(decodeJsonText(text), read);
+}
+
+/** JSON of an optional record: null when absent. */
+export function optionalJson<T extends { toJson(): JsonObject }>(record: T | undefined): JsonPlain {
+  return record === undefined ? null : record.toJson();
+}
+
+export function mapToJson<V extends JsonPlain>(map: ReadonlyMap<string, V> | undefined): JsonPlain {
+  return map === undefined ? null : Object.fromEntries(map);
+}
