@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
 import { startAppServer, type RunningAppServer } from './app_server';
+import { createHttpTransport } from './http_transport';
 import { MemorySecretStore } from './secret_store';
 import { SqliteStore } from './sqlite_store';
 
@@ -27,6 +28,7 @@ beforeAll(async () => {
     services: {
       sql: new SqliteStore(path.join(dir, 'pulsedeck.db')),
       secrets,
+      http: createHttpTransport(),
       appInfo: { name: 'Pulsedeck', version: '1.2.3' },
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: { SENTRY_DSN: '' },

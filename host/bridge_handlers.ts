@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { BridgeArgs, BridgeOp, BridgeResult } from '../src/platform/bridge_protocol.ts';
-import type { AppInfo, DeviceInfo } from '../src/platform/platform.ts';
+import type { AppInfo, DeviceInfo, HttpPort } from '../src/platform/platform.ts';
 import type { SecretStore } from './secret_store.ts';
 import type { SqliteStore } from './sqlite_store.ts';
 
@@ -11,6 +11,7 @@ export interface HostServices {
   device: DeviceInfo;
   env: Record<string, string>;
   openExternal(url: string): Promise<void>;
+  http: HttpPort;
 }
 
 const sqlValue = z.union([z.string().max(256 * 1024), z.number(), z.null()]);
@@ -37,6 +38,36 @@ const webUrl = z
     }
   }, 'only http and https addresses');
 
+// HTTP field names are tokens; values are visible ASCII, blanks and tabs, Latin-1 above that,
+// and never a line break that would start a header of the caller's making.
+const headerName = z
+  .string()
+  .min(1)
+  .max(256)
+  .regex(/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/);
+const headerValue = z
+  .string()
+  .max(8 * 1024)
+  .regex(/^[\t\x20-\x7e\x80-\xff]*$/);
+const httpGet = z.strictObject({
+  url: webUrl,
+  headers: z
+    .record(headerName, headerValue)
+    .refine((headers) => Object.keys(headers).length <= 32, 'at most 32 headers'),
+  headerTimeoutMs: z
+    .number()
+    .int()
+    .min(1)
+    .max(10 * 60 * 1000)
+    .optional(),
+  acceptInvalidCertificateForHost: z
+    .string()
+    .min(1)
+    .max(255)
+    .regex(/^[^\s\p{Cc}/\\@?#]+$/u)
+    .optional(),
+});
+
 const schemas = {
   'sql.query': z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64) }),
   'sql.run': z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64) }),
@@ -49,6 +80,7 @@ const schemas = {
   'device.info': none,
   'env.read': none,
   'external.open': z.strictObject({ url: webUrl }),
+  'http.get': httpGet,
 } satisfies { [K in BridgeOp]: z.ZodType<BridgeArgs<K>> };
 
 type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
@@ -74,6 +106,16 @@ export function makeHandlers(services: HostServices): Handlers {
     'external.open': async ({ url }) => {
       await services.openExternal(url);
       return null;
+    },
+    'http.get': async (request) => {
+      const outcome = await services.http.get(request);
+      if (!outcome.ok) return outcome;
+      const { buffer, byteOffset, byteLength } = outcome.body;
+      return {
+        ok: true,
+        statusCode: outcome.statusCode,
+        bodyBase64: Buffer.from(buffer, byteOffset, byteLength).toString('base64'),
+      };
     },
   };
 }

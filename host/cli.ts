@@ -8,6 +8,7 @@ import { startAppServer, type RunningAppServer } from './app_server.ts';
 import { openAppWindow, openInDefaultBrowser } from './browser_window.ts';
 import { defaultDataDir, ensureWritableDir, lockDataDir, type DataDirLock } from './data_dir.ts';
 import { readEnvFile, reportOriginOf } from './env_file.ts';
+import { createHttpTransport } from './http_transport.ts';
 import { openSecretStore } from './secret_store.ts';
 import { DATABASE_FILE_NAME, SqliteStore } from './sqlite_store.ts';
 
@@ -87,6 +88,7 @@ async function start(
           device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
           env,
           openExternal: async (url) => openInDefaultBrowser(url),
+          http: createHttpTransport(),
         },
       });
     } catch (error) {
@@ -124,6 +126,12 @@ export async function main(argv: string[], appDir = installedAppDir): Promise<nu
     process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
     return 1;
   }
+  // Listen for the stop signals before anyone can know the address and send one.
+  const ended = new Promise<void>((resolve) => {
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.once(signal, () => resolve());
+    }
+  });
   process.stdout.write(`Pulsedeck is running at ${running.server.url}\n`);
 
   let stopping = false;
@@ -132,11 +140,6 @@ export async function main(argv: string[], appDir = installedAppDir): Promise<nu
     stopping = true;
     await running.stop();
   };
-  const ended = new Promise<void>((resolve) => {
-    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-      process.once(signal, () => resolve());
-    }
-  });
   if (options.window) {
     const window = openAppWindow(running.server.url, path.join(options.dataDir, 'window-profile'));
     await Promise.race(window.exited ? [window.exited, ended] : [ended]);

@@ -2,6 +2,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createHttpTransport } from '../host/http_transport.ts';
 import { MemorySecretStore, openSecretStore, type SecretStore } from '../host/secret_store.ts';
 import { DATABASE_FILE_NAME, SqliteStore } from '../host/sqlite_store.ts';
 import type { Platform, SecretsPort } from '../src/platform/platform.ts';
@@ -48,14 +49,7 @@ export function inProcessPlatform(options: {
       transaction: async (steps) => store.transaction(steps),
     },
     secrets: options.secrets,
-    http: {
-      get: async () => ({
-        ok: false,
-        kind: 'socket',
-        code: 'ENOTSUP',
-        message: 'not wired in this test',
-      }),
-    },
+    http: createHttpTransport(),
     device: async () => ({
       androidSdkLevel: options.androidSdkLevel ?? null,
       isDesktop: options.androidSdkLevel == null,

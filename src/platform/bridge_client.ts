@@ -5,6 +5,7 @@ import {
   type BridgeReply,
   type BridgeResult,
 } from './bridge_protocol';
+import { bridgeHttp } from './bridge_http';
 import { PlatformError, type HttpPort, type Platform, type SecretsPort } from './platform';
 
 export type BridgeSend = <K extends BridgeOp>(
@@ -44,13 +45,9 @@ export function makeBridgeSend(token: string, fetchFn: typeof fetch = fetch): Br
   };
 }
 
-const noHttpYet: HttpPort = {
-  get: async () => ({ ok: false, kind: 'socket', code: 'ENOTSUP', message: 'no transport' }),
-};
-
 export async function createBridgePlatform(
   send: BridgeSend,
-  http: HttpPort = noHttpYet,
+  http: HttpPort = bridgeHttp(send),
 ): Promise<Platform> {
   const { available } = await send('secrets.status', {});
   const secrets: SecretsPort = {

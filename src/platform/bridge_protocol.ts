@@ -2,11 +2,17 @@
 import type {
   AppInfo,
   DeviceInfo,
+  HttpGetFailure,
+  HttpGetRequest,
   SqlRow,
   SqlStatement,
   SqlStepResult,
   SqlValue,
 } from './platform';
+
+/** A GET outcome as JSON carries it: the body's bytes in base64. */
+export type HttpGetWireOutcome =
+  { ok: true; statusCode: number; bodyBase64: string } | HttpGetFailure;
 
 export interface BridgeCalls {
   'sql.query': { args: { sql: string; args: SqlValue[] }; result: SqlRow[] };
@@ -20,6 +26,7 @@ export interface BridgeCalls {
   'device.info': { args: Record<string, never>; result: DeviceInfo };
   'env.read': { args: Record<string, never>; result: Record<string, string> };
   'external.open': { args: { url: string }; result: null };
+  'http.get': { args: HttpGetRequest; result: HttpGetWireOutcome };
 }
 
 export type BridgeOp = keyof BridgeCalls;

@@ -31,24 +31,53 @@ export interface SecretsPort {
 }
 
 export interface HttpGetRequest {
+  /** An http or https address; redirects are not followed. */
   url: string;
+  /** Sent exactly as given; the client adds only its own Host and Connection headers. */
   headers: Record<string, string>;
+  /** Longest wait from the request (connecting included) to the status line and headers; absent: no limit. The body is not limited. */
   headerTimeoutMs?: number;
   /** Accept a certificate that fails validation, but only on a connection to this host. */
   acceptInvalidCertificateForHost?: string;
 }
 
+/**
+ * Why a GET brought no usable answer. The order of the phases: the address and headers are
+ * checked, the connection is opened (`socket`, then `tls` for https), the request is sent, the
+ * status line and headers arrive, then the body.
+ */
 export type HttpFailureKind =
+  /** Not an http/https address, or no host in it. */
+  | 'invalid_url'
+  /** A header name or value that cannot be sent (not a token, CR/LF, a name given twice). */
+  | 'invalid_header'
+  /** The connection could not be made or broke (refused, not found, reset, unreachable…). */
   | 'socket'
+  /** The TLS handshake failed: a refused certificate, a protocol mismatch, a drop mid-handshake. */
   | 'tls'
+  /** The status line and headers did not arrive within `headerTimeoutMs` of the request. */
   | 'header_timeout'
+  /** The request was sent and the server closed the connection without one byte of answer. */
   | 'closed_before_answer'
+  /** The server closed the connection after part of the status line or headers. */
   | 'closed_mid_header'
-  | 'invalid_url';
+  /** The status line or headers could not be read as HTTP. */
+  | 'malformed_header'
+  /** The server closed the connection before the whole body arrived. */
+  | 'closed_mid_body'
+  /** The body is larger than the transport will hold. */
+  | 'body_too_large';
 
-export type HttpGetOutcome =
-  | { ok: true; statusCode: number; body: Uint8Array }
-  | { ok: false; kind: HttpFailureKind; code?: string; message: string };
+export interface HttpGetFailure {
+  ok: false;
+  kind: HttpFailureKind;
+  /** The system's or TLS library's code when there is one: ECONNREFUSED, DEPTH_ZERO_SELF_SIGNED_CERT, HPE_INVALID_CONSTANT… */
+  code?: string;
+  /** The failure described in the HTTP layer's own words. */
+  message: string;
+}
+
+export type HttpGetOutcome = { ok: true; statusCode: number; body: Uint8Array } | HttpGetFailure;
 
 export interface HttpPort {
   get(request: HttpGetRequest): Promise<HttpGetOutcome>;

@@ -1,0 +1,122 @@
+// The port's `http` from the window's side, through the real host server and its real transport.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type RunningAppServer } from '../../host/app_server';
+import { createHttpTransport } from '../../host/http_transport';
+import { MemorySecretStore } from '../../host/secret_store';
+import { SqliteStore } from '../../host/sqlite_store';
+import { tempDir } from '../../test/in_process_platform';
+import { createBridgePlatform, makeBridgeSend } from './bridge_client';
+import { PlatformError, type HttpPort } from './platform';
+
+// Random bytes with every value and invalid UTF-8, long enough to span many base64 blocks.
+const BODY = Buffer.concat([Buffer.from([0xff, 0xc3, 0x28, 0x00]), randomBytes(70_001)]);
+const TOKEN = randomBytes(32).toString('base64url');
+
+let host: RunningAppServer;
+let target: http.Server;
+let targetUrl = '';
+let closedPort = 0;
+const received: http.IncomingHttpHeaders[] = [];
+let port: HttpPort;
+
+beforeAll(async () => {
+  target = http.createServer((req, res) => {
+    received.push(req.headers);
+    res.writeHead(req.url === '/missing' ? 404 : 200);
+    res.end(req.url === '/missing' ? 'not here' : BODY);
+  });
+  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+  targetUrl = `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  closedPort = (probe.address() as AddressInfo).port;
+  await new Promise((resolve) => probe.close(resolve));
+
+  const dir = tempDir();
+  mkdirSync(path.join(dir, 'dist'));
+  host = await startAppServer({
+    distDir: path.join(dir, 'dist'),
+    token: TOKEN,
+    port: 0,
+    log: () => undefined,
+    services: {
+      sql: new SqliteStore(path.join(dir, 'pulsedeck.db')),
+      secrets: new MemorySecretStore(),
+      appInfo: { name: 'Pulsedeck', version: '0.0.0-test' },
+      device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
+      env: {},
+      openExternal: async () => undefined,
+      http: createHttpTransport(),
+    },
+  });
+  // The page calls the bridge by path; here the same calls go to the host's address.
+  const fetchFromPage: typeof fetch = (input, init) =>
+    fetch(`${host.origin}${String(input)}`, {
+      ...init,
+      headers: { ...(init?.headers as Record<string, string>), Origin: host.origin },
+    });
+  port = (await createBridgePlatform(makeBridgeSend(TOKEN, fetchFromPage))).http;
+});
+
+afterAll(async () => {
+  await host.close();
+  target.closeAllConnections();
+  await new Promise((resolve) => target.close(resolve));
+});
+
+describe('http.get over the bridge', () => {
+  it('brings back the body byte for byte and sends the header as given', async () => {
+    received.length = 0;
+    const outcome = await port.get({
+      url: `${targetUrl}/body`,
+      headers: { Authorization: 'Og==' },
+      headerTimeoutMs: 5000,
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.statusCode).toBe(200);
+    expect(outcome.body).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(outcome.body).equals(BODY)).toBe(true);
+    expect(received[0]?.authorization).toBe('Og==');
+  });
+
+  it('brings back another status with its body', async () => {
+    const outcome = await port.get({ url: `${targetUrl}/missing`, headers: {} });
+    expect(outcome.ok && [outcome.statusCode, new TextDecoder().decode(outcome.body)]).toEqual([
+      404,
+      'not here',
+    ]);
+  });
+
+  it('brings back a failure as a value', async () => {
+    expect(await port.get({ url: `http://127.0.0.1:${closedPort}/`, headers: {} })).toMatchObject({
+      ok: false,
+      kind: 'socket',
+      code: 'ECONNREFUSED',
+    });
+  });
+
+  it.each([
+    ['a header value with a line break', { headers: { Authorization: 'a\r\nHost: evil' } }],
+    ['a header name that is not a token', { headers: { 'Bad Name': 'x' } }],
+    [
+      'too many headers',
+      { headers: Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`X-${i}`, 'v'])) },
+    ],
+    ['a non-web address', { url: 'file:///etc/passwd' }],
+    ['an address too long', { url: `${'http://127.0.0.1/'}${'a'.repeat(9000)}` }],
+    ['a header limit of a day', { headerTimeoutMs: 86_400_000 }],
+    ['a header limit that is not whole', { headerTimeoutMs: 0.5 }],
+    ['a certificate host with a path', { acceptInvalidCertificateForHost: 'a/b' }],
+  ])('refuses %s before anything is sent', async (_case, change) => {
+    received.length = 0;
+    const call = port.get({ url: `${targetUrl}/body`, headers: {}, ...change });
+    await expect(call).rejects.toBeInstanceOf(PlatformError);
+    await expect(call).rejects.toMatchObject({ code: 'refused' });
+    expect(received).toEqual([]);
+  });
+});
