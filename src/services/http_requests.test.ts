@@ -224,3 +224,20 @@ describe('login', () => {
       });
   });
 });
+
+describe('the real limit', () => {
+  it('gives up on a silent server after 10 seconds by default', async () => {
+    configureRequestCore({ http: createHttpTransport() });
+    try {
+      const server = await raw(() => undefined);
+      const started = Date.now();
+      expect(await apiRequest(at(server.port), 'status', '/v1/x')).toMatchObject({
+        message: 'TimeoutException',
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
+      expect(Date.now() - started).toBeLessThan(12_000);
+    } finally {
+      configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 300 });
+    }
+  }, 20_000);
+});
