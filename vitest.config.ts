@@ -12,7 +12,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'companion/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'host/**/*.test.ts',
+            'companion/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['**/*.component.test.ts'],
           // Its published ESM has extensionless imports that only Vite's resolver finds.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
