@@ -4,7 +4,9 @@ import StartupError from './StartupError.vue';
 import { chooseLanguage, lookupAppLocalizations } from './l10n/app_localizations';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
-import { makeVuetify } from './plugins/vuetify';
+import { appThemes } from './config/theme';
+import type { DeviceInfo, Platform } from './platform/platform';
+import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
 import { runStartSequence } from './start_sequence';
 
@@ -21,9 +23,14 @@ const systemDark = ref(darkQuery.matches);
 darkQuery.addEventListener('change', (event) => (systemDark.value = event.matches));
 const systemBrightness = (): Brightness => (systemDark.value ? 'dark' : 'light');
 
-function show(component: Component, props: Record<string, unknown>, themeName: Brightness) {
+function show(
+  component: Component,
+  props: Record<string, unknown>,
+  themeName: Brightness,
+  themes?: ThemePair,
+) {
   const app = createApp(component, props);
-  app.use(makeVuetify(language, themeName));
+  app.use(makeVuetify(language, themeName, themes));
   return app;
 }
 
@@ -39,13 +46,16 @@ async function start(): Promise<void> {
   }
   let state;
   let secretsPersistent: boolean;
+  let platform: Platform;
+  let device: DeviceInfo;
   try {
-    const platform = await createBridgePlatform(makeBridgeSend(token));
+    platform = await createBridgePlatform(makeBridgeSend(token));
     secretsPersistent = platform.secrets.available;
     state = await runStartSequence(platform, {
       systemBrightness,
       observe: (holder) => reactive(holder) as typeof holder,
     });
+    device = await platform.device();
   } catch (error) {
     console.error(error);
     showStartupError((error as Error).message);
@@ -53,8 +63,17 @@ async function start(): Promise<void> {
   }
   const app = show(
     Main,
-    { servers: state.servers, appConfig: state.appConfig, l10n, secretsPersistent },
+    {
+      servers: state.servers,
+      appConfig: state.appConfig,
+      l10n,
+      secretsPersistent,
+      platform,
+      device,
+      env: state.env,
+    },
     state.appConfig.selectedTheme,
+    appThemes(state.appConfig),
   );
   if (state.sentryDsn) {
     // Loaded only when reporting is on, so a build without a DSN never pays for the client.

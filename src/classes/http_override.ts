@@ -30,5 +30,7 @@ export function currentHttpOverrides(): MyHttpOverrides | null {
 
 /** A client for one request to the server at `serverDomain`, through the override when installed. */
 export function createHttpClient(serverDomain: string): HttpClientOptions {
-  return installed ? installed.createHttpClient(serverDomain) : createDefaultHttpClient(serverDomain);
+  return installed
+    ? installed.createHttpClient(serverDomain)
+    : createDefaultHttpClient(serverDomain);
 }

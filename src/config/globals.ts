@@ -1,12 +1,6 @@
-import { reactive } from 'vue';
+import { SnackbarHost } from './snackbar_host';
 
-export interface SnackbarRequest {
-  text: string;
-  color: string;
-}
+export type { SnackbarRequest } from './snackbar_host';
 
 /** The process-wide snack-bar host: code without a view shows snack bars through it. */
-export const snackbarHost = reactive({
-  current: null as SnackbarRequest | null,
-  visible: false,
-});
+export const snackbarHost = new SnackbarHost();

@@ -8,4 +8,114 @@ export class AppLocalizationsEn {
     'This page was opened without its access key. Open Pulsedeck from the address it printed when it started.';
   readonly keychainUnavailable: string =
     'No system keychain is available: saved passwords are kept only until Pulsedeck closes and will not survive a restart.';
+  readonly connect: string = 'Connect';
+  readonly home: string = 'Home';
+  readonly settings: string = 'Settings';
+  readonly information: string = 'Information';
+  readonly status: string = 'Status';
+  readonly docker: string = 'Docker';
+  readonly screens: string = 'Screens';
+  readonly appDiscontinued: string = 'App discontinued';
+  readonly appDiscontinuedText: string =
+    'Pulsedeck is currently in a discontinued state. It is recommended to migrate to the new “Corvane” application. This new app uses a different, much more efficient backend, with significantly lower resource consumption. Pulsedeck will be removed from Google Play by 11/30/2024.';
+  readonly getCorvane: string = 'Get Corvane';
+  readonly seeBackendCorvane: string = 'See backend for Corvane';
+  readonly close: string = 'Close';
+  readonly importantAnnouncement: string = 'Important announcement';
+  readonly apiAnnouncementText: string =
+    "This application doesn't work standalone. You must have running on your server the API that provides the information to this application.\n\nMake sure to run it on the host machine. Do not run it on a Docker container or on a virtual machine.\n\nThis API doesn't work on AWS servers or something similar.";
+  readonly installationInstructions: string = 'Installation instructions';
+  readonly confirm: string = 'Confirm';
+  readonly back: string = 'Back';
+  readonly createConnection: string = 'Create connection';
+  readonly general: string = 'General';
+  readonly connection: string = 'Connection';
+  readonly name: string = 'Name';
+  readonly http: string = 'HTTP';
+  readonly https: string = 'HTTPS';
+  readonly ipDomain: string = 'IP address or domain';
+  readonly path: string = 'Path';
+  readonly pathExample: string = 'Example: /pulsedeck';
+  readonly reverseProxyHelper: string = 'If you are using a reverse proxy';
+  readonly port: string = 'Port';
+  readonly authentication: string = 'Authentication';
+  readonly username: string = 'Username';
+  readonly password: string = 'Password';
+  readonly other: string = 'Other';
+  readonly defaultServer: string = 'Default server';
+  readonly save: string = 'Save';
+  readonly connecting: string = 'Connecting...';
+  readonly nameCannotEmpty: string = 'Name cannot be empty';
+  readonly ipDomainCannotEmpty: string = 'IP or domain cannot be empty';
+  readonly invalidIpDomain: string = 'Invalid IP or domain';
+  readonly invalidPath: string = 'Invalid path';
+  readonly invalidPort: string = 'Invalid port';
+  readonly connectionCouldNotBeCreated: string = 'The connection could not be created';
+  readonly invalidUsernamePassword: string = 'Invalid username or password';
+  readonly cannotReachServer: string = 'Cannot reach the server';
+  readonly sslErrorCheckSettings: string =
+    'SSL error. Go to Settings > Advanced settings and enable "Don\'t check SSL certificate"';
+  readonly serverErrorOccured: string = 'A server error occured';
+  readonly unknownErrorOccured: string = 'An unknown error occured';
+  readonly servers: string = 'Servers';
+  readonly noSavedConnections: string = 'No saved connections';
+  readonly setDefault: string = 'Set default';
+  readonly defaultConnection: string = 'Default connection';
+  readonly edit: string = 'Edit';
+  readonly delete: string = 'Delete';
+  readonly serverOptions: string = 'Server options';
+  readonly connected: string = 'Connected';
+  readonly selectedButDisconnected: string = 'Selected but disconnected';
+  readonly cannotConnectServer: string = 'Cannot connect to the server';
+  readonly connectionSetDefaultSuccess: string = 'Connection set as default successfully.';
+  readonly connectionSetDefaultError: string = 'Connection could not be set as default.';
+  readonly remove: string = 'Remove';
+  readonly removeServerQuestion: string =
+    'Are you sure you want to remove the connection with this server?';
+  readonly cancel: string = 'Cancel';
+  readonly connectionRemoved: string = 'Connection removed';
+  readonly connectionCouldNotBeRemoved: string = 'The connection could not be removed';
+  readonly loadingHardwareInfo: string = 'Loading hardware information...';
+  readonly hardwareInfoNotLoaded: string = 'Hardware information could not be loaded.';
+  readonly refresh: string = 'Refresh';
+  readonly uptime: string = 'Uptime';
+  readonly showMenu: string = 'Show menu';
+  readonly noServerSelected: string = 'No server selected';
+  readonly powerOptions: string = 'Power options';
+  readonly reboot: string = 'Reboot';
+  readonly rebootsTheServer: string = 'Reboots the server';
+  readonly powerOff: string = 'Power off';
+  readonly powersOffTheServer: string = 'Powers off the server';
+  readonly rebooting: string = 'Rebooting...';
+  readonly turningOff: string = 'Turning off...';
+  readonly rebootOrderSent: string = 'Reboot order sent successfully';
+  readonly rebootOrderFailed: string = 'Reboot order failed';
+  readonly shutdownOrderSent: string = 'Shutdown order sent successfully';
+  readonly shutdownOrderFailed: string = 'Shutdown order failed';
+  readonly cpu: string = 'CPU';
+  readonly memoryRam: string = 'Memory (RAM)';
+  readonly ramUsed: string = 'RAM used';
+  readonly swapUsed: string = 'Swap used';
+  readonly storage: string = 'Storage';
+  readonly network: string = 'Network';
+  readonly networkInterfaces: (count: number) => string = (count) =>
+    count === 1 ? '1 network interface' : `${count} network interfaces`;
+  readonly interfaceUp: string = 'Up';
+  readonly interfaceDown: string = 'Down';
+  readonly ipv4: string = 'IPv4';
+  readonly ipv6: string = 'IPv6';
+  readonly mac: string = 'MAC';
+  readonly notAvailable: string = 'N/A';
+  readonly showMoreEntries: (count: number) => string = (count) => `Show ${count} more entries`;
+  readonly showLessEntries: string = 'Show less entries';
+  readonly percentValue: (value: string) => string = (value) => `${value}%`;
+  readonly celsiusValue: (value: string) => string = (value) => `${value}ºC`;
+  readonly gigahertzValue: (value: string) => string = (value) => `${value} GHz`;
+  readonly gigabytesValue: (value: string) => string = (value) => `${value} GB`;
+  readonly gigabytesWithPercent: (value: string, percent: string) => string = (value, percent) =>
+    `${value} GB (${percent}%)`;
+  readonly memoryModules: (value: string, type: string) => string = (value, type) =>
+    `${value} GB ${type}`;
+  readonly storageUsedOfSize: (used: string, size: string) => string = (used, size) =>
+    `${used} GB of ${size} GB used`;
 }

@@ -1,14 +1,26 @@
 import 'vuetify/styles';
-import { createVuetify } from 'vuetify';
+import { createVuetify, type ThemeDefinition } from 'vuetify';
+import { aliases, mdi } from 'vuetify/iconsets/mdi-svg';
 import { en, es } from 'vuetify/locale';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 
-export function makeVuetify(language: SupportedLanguage, themeName: 'light' | 'dark') {
+export interface ThemePair {
+  light: ThemeDefinition;
+  dark: ThemeDefinition;
+}
+
+/** Without a pair (the start-up error page) Vuetify's own light and dark themes are used. */
+export function makeVuetify(
+  language: SupportedLanguage,
+  themeName: 'light' | 'dark',
+  themes: ThemePair = { light: { dark: false }, dark: { dark: true } },
+) {
   return createVuetify({
     locale: { locale: language, fallback: 'en', messages: { en, es } },
-    theme: {
-      defaultTheme: themeName,
-      themes: { light: { dark: false }, dark: { dark: true } },
-    },
+    // Icons are @mdi/js paths, drawn as SVG: no icon font to load.
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    theme: { defaultTheme: themeName, themes: { light: themes.light, dark: themes.dark } },
+    // Snack bars float above the content (their 5 px corners come from SnackbarHostView).
+    defaults: { VSnackbar: { elevation: 4 } },
   });
 }

@@ -1,11 +1,16 @@
 import { inject, type InjectionKey } from 'vue';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { DeviceInfo, Platform } from '../platform/platform';
 import type { AppConfigProvider } from './app_config_provider';
 import type { ServersProvider } from './servers_provider';
 
 export const serversProviderKey: InjectionKey<ServersProvider> = Symbol('ServersProvider');
 export const appConfigProviderKey: InjectionKey<AppConfigProvider> = Symbol('AppConfigProvider');
 export const localizationsKey: InjectionKey<AppLocalizations> = Symbol('AppLocalizations');
+export const platformKey: InjectionKey<Platform> = Symbol('Platform');
+export const deviceInfoKey: InjectionKey<DeviceInfo> = Symbol('DeviceInfo');
+/** The environment file's keys, as read at start. */
+export const appEnvKey: InjectionKey<Readonly<Record<string, string>>> = Symbol('AppEnv');
 
 function required<T>(key: InjectionKey<T>, name: string): T {
   const value = inject(key);
@@ -16,3 +21,6 @@ function required<T>(key: InjectionKey<T>, name: string): T {
 export const useServersProvider = () => required(serversProviderKey, 'ServersProvider');
 export const useAppConfig = () => required(appConfigProviderKey, 'AppConfigProvider');
 export const useL10n = () => required(localizationsKey, 'AppLocalizations');
+export const usePlatform = () => required(platformKey, 'Platform');
+export const useDeviceInfo = () => required(deviceInfoKey, 'DeviceInfo');
+export const useAppEnv = () => required(appEnvKey, 'AppEnv');

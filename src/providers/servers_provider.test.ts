@@ -1,12 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inProcessPlatform, testSecretStore, type InProcessPlatform } from '../../test/in_process_platform';
+import {
+  inProcessPlatform,
+  testSecretStore,
+  type InProcessPlatform,
+} from '../../test/in_process_platform';
 import { readTable } from '../../test/legacy_databases';
 import { Server } from '../models/server';
 import { loadDb } from '../services/database/database';
 import { InvalidServerRowError, ServersProvider } from './servers_provider';
 
 const server = (id: string, defaultServer = false) =>
-  new Server({ id, name: id.toUpperCase(), connectionMethod: 'http', domain: '127.0.0.1', port: 9, defaultServer, user: 'u', password: 'p', authToken: 'dTpw' });
+  new Server({
+    id,
+    name: id.toUpperCase(),
+    connectionMethod: 'http',
+    domain: '127.0.0.1',
+    port: 9,
+    defaultServer,
+    user: 'u',
+    password: 'p',
+    authToken: 'dTpw',
+  });
 
 let platform: InProcessPlatform;
 let registry: ServersProvider;
@@ -31,17 +45,29 @@ const breakTable = () => platform.sql.run('DROP TABLE servers');
 
 describe('loading', () => {
   it('starts empty with nothing selected when no server is saved', () => {
-    expect([registry.servers, registry.selectedServer, registry.serverConnected]).toEqual([[], undefined, undefined]);
+    expect([registry.servers, registry.selectedServer, registry.serverConnected]).toEqual([
+      [],
+      undefined,
+      undefined,
+    ]);
   });
 
   it('reads rows in order, with secrets, and selects the default one', async () => {
     await registry.createServer(server('a'));
     await registry.createServer(server('b', true));
     const reloaded = new ServersProvider();
-    const loaded = await loadDb(inProcessPlatform({ secrets: platform.secrets, dir: platform.dbFile.replace(/\/pulsedeck\.db$/, '') }), false);
+    const loaded = await loadDb(
+      inProcessPlatform({
+        secrets: platform.secrets,
+        dir: platform.dbFile.replace(/\/pulsedeck\.db$/, ''),
+      }),
+      false,
+    );
     reloaded.setDbInstance(loaded.dbInstance);
     reloaded.saveFromDb(loaded.servers);
-    expect(reloaded.servers.map((s) => [s.id, s.defaultServer, s.password, s.authToken, s.port])).toEqual([
+    expect(
+      reloaded.servers.map((s) => [s.id, s.defaultServer, s.password, s.authToken, s.port]),
+    ).toEqual([
       ['a', false, 'p', 'dTpw', 9],
       ['b', true, 'p', 'dTpw', 9],
     ]);
@@ -54,7 +80,19 @@ describe('loading', () => {
     [{ name: null }, /name/],
     [{ port: 'eighty' }, /port/],
   ])('refuses an invalid row %j', (change, message) => {
-    const row = { id: 'x', name: 'X', connectionMethod: 'http', domain: 'h', path: null, port: null, user: null, password: null, defaultServer: 0, authToken: null, ...change };
+    const row = {
+      id: 'x',
+      name: 'X',
+      connectionMethod: 'http',
+      domain: 'h',
+      path: null,
+      port: null,
+      user: null,
+      password: null,
+      defaultServer: 0,
+      authToken: null,
+      ...change,
+    };
     const fresh = new ServersProvider();
     expect(() => fresh.saveFromDb([row])).toThrow(InvalidServerRowError);
     expect(() => fresh.saveFromDb([row])).toThrow(message);
@@ -65,8 +103,14 @@ describe('changes go to the database first', () => {
   it('creates a default server: exactly it is default, in the table and in memory', async () => {
     await registry.createServer(server('a', true));
     expect(await registry.createServer(server('b', true))).toBeUndefined();
-    expect(rows().map((r) => [r.id, r.defaultServer])).toEqual([['a', 0], ['b', 1]]);
-    expect(registry.servers.map((s) => [s.id, s.defaultServer])).toEqual([['a', false], ['b', true]]);
+    expect(rows().map((r) => [r.id, r.defaultServer])).toEqual([
+      ['a', 0],
+      ['b', 1],
+    ]);
+    expect(registry.servers.map((s) => [s.id, s.defaultServer])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
   });
 
   it('edits every record with the id, keeping the selected record in use', async () => {
@@ -90,7 +134,10 @@ describe('changes go to the database first', () => {
     registry.setSystemSpecsInfoLoadStatus('error');
     expect(await registry.removeServer(server('a'))).toBe(true);
     expect([registry.selectedServer, registry.serverConnected]).toEqual([undefined, undefined]);
-    expect([registry.serverInfo.status, registry.systemSpecsInfo.status]).toEqual(['loading', 'loading']);
+    expect([registry.serverInfo.status, registry.systemSpecsInfo.status]).toEqual([
+      'loading',
+      'loading',
+    ]);
     expect(registry.servers.map((s) => s.id)).toEqual(['b']);
   });
 
@@ -108,16 +155,19 @@ describe('changes go to the database first', () => {
     ['createServer', (r: ServersProvider) => r.createServer(server('c'))],
     ['editServer', (r: ServersProvider) => r.editServer(server('a'))],
     ['setDefaultServer', (r: ServersProvider) => r.setDefaultServer(server('a'))],
-  ] as const)('%s returns the error and changes nothing when the database fails', async (_name, change) => {
-    await registry.createServer(server('a', true));
-    registry.setSelectedServer(registry.servers[0]);
-    const before = JSON.stringify([registry.servers, registry.selectedServer]);
-    notified = 0;
-    await breakTable();
-    expect(await change(registry)).toBeInstanceOf(Error);
-    expect(JSON.stringify([registry.servers, registry.selectedServer])).toBe(before);
-    expect(notified).toBe(0);
-  });
+  ] as const)(
+    '%s returns the error and changes nothing when the database fails',
+    async (_name, change) => {
+      await registry.createServer(server('a', true));
+      registry.setSelectedServer(registry.servers[0]);
+      const before = JSON.stringify([registry.servers, registry.selectedServer]);
+      notified = 0;
+      await breakTable();
+      expect(await change(registry)).toBeInstanceOf(Error);
+      expect(JSON.stringify([registry.servers, registry.selectedServer])).toBe(before);
+      expect(notified).toBe(0);
+    },
+  );
 
   it('removeServer is false and changes nothing when the database fails', async () => {
     await registry.createServer(server('a'));

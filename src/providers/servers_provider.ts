@@ -30,7 +30,11 @@ function serverFromRow(row: SqlRow, index: number): Server {
     throw new InvalidServerRowError(index, column, required ? 'a text' : 'a text or empty');
   };
   const port = row.port;
-  if (port !== null && port !== undefined && !(typeof port === 'number' && Number.isInteger(port))) {
+  if (
+    port !== null &&
+    port !== undefined &&
+    !(typeof port === 'number' && Number.isInteger(port))
+  ) {
     throw new InvalidServerRowError(index, 'port', 'a whole number or empty');
   }
   const flag = row.defaultServer;

@@ -1,0 +1,144 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import si from 'systeminformation';
+import { startCompanion, type RunningCompanion } from '../companion/server.ts';
+import { convertMemoryToGb } from '../src/functions/memory_conversion.ts';
+import { startHost, type RunningHost } from './host_process';
+
+const USER = 'admin';
+const PASSWORD = 'e2e-secret';
+const AUTH = Buffer.from(`${USER}:${PASSWORD}`).toString('base64');
+
+let companion: RunningCompanion;
+let host: RunningHost;
+test.beforeAll(async () => {
+  companion = await startCompanion({ port: 0, user: USER, password: PASSWORD, log: () => {} });
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await companion.close();
+  await host.stop();
+});
+
+async function openApp(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-US',
+    colorScheme,
+  });
+  await page.goto(host.url);
+  await expect(page.getByTestId('base')).toBeAttached();
+  const notice = page.getByRole('dialog', { name: 'App discontinued' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Close' }).click();
+  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
+  if (await announcement.isVisible())
+    await announcement.getByRole('button', { name: 'Confirm' }).click();
+  return page;
+}
+
+async function connect(page: Page, add: boolean) {
+  if (add) {
+    await page.getByRole('button', { name: 'Create connection' }).click();
+    const form = page.getByRole('dialog', { name: 'Create connection' });
+    await form.getByLabel('Name', { exact: true }).fill('Stand-in');
+    await form.getByLabel('IP address or domain').fill('127.0.0.1');
+    await form.getByLabel('Port').fill(String(companion.port));
+    await form.getByLabel('Username').fill(USER);
+    await form.getByLabel('Password').fill(PASSWORD);
+    await form.getByRole('button', { name: 'Connect' }).click();
+    await expect(form).toBeHidden();
+  }
+  await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('home-dashboard')).toBeVisible();
+}
+
+/** The stand-in's own answer, as the dashboard should show it. */
+async function generalInfo() {
+  const res = await fetch(`${companion.url}/v1/general-info`, { headers: { Authorization: AUTH } });
+  return (await res.json()) as {
+    memory: { info: { total: number }; layout: { size: number; type: string }[] };
+    network: { iface: string; operstate: string }[];
+  };
+}
+
+async function screenshots(page: Page, theme: string) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `e2e/screenshots/home-1280x800-${theme}.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('.home-dashboard--wide')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/home-390x844-${theme}.png` });
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+test('Home shows this machine, refreshes quietly, recovers from an outage and sends a reboot order', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const page = await openApp(browser);
+  await connect(page, true);
+
+  // This machine's own figures, through the stand-in.
+  const cpu = await si.cpu();
+  const answer = await generalInfo();
+  await expect(page.getByTestId('cpu-section')).toContainText(`${cpu.manufacturer} ${cpu.brand}`);
+  const modules = answer.memory.layout;
+  const memoryLine = modules[0]
+    ? `${convertMemoryToGb(modules.reduce((sum, m) => sum + m.size, 0))} GB ${modules[0].type}`
+    : `${convertMemoryToGb(answer.memory.info.total)} GB`;
+  await expect(page.getByTestId('memory-section').getByTestId('section-subtitle')).toHaveText(
+    memoryLine,
+  );
+  await expect(page.getByTestId('storage-mount').filter({ hasText: /^\/$/ })).toHaveCount(1);
+  const listed = answer.network.filter((i) => i.operstate !== 'unknown');
+  await expect(page.getByTestId('network-section')).toContainText(
+    listed.length === 1 ? '1 network interface' : `${listed.length} network interfaces`,
+  );
+  await expect(page.locator('.home-dashboard--wide')).toHaveCount(1);
+  await screenshots(page, 'light');
+
+  // From here on the loading view must never come back.
+  await page.evaluate(() => {
+    const seen = { loading: false };
+    (window as unknown as { homeSeen: typeof seen }).homeSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-loading"]')) seen.loading = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const uptime = await page.getByTestId('uptime-value').textContent();
+  await expect(page.getByTestId('uptime-value')).not.toHaveText(uptime ?? '', { timeout: 10_000 });
+
+  // The stand-in goes away: the next refresh fails and shows the error view.
+  const port = companion.port;
+  await companion.close();
+  await expect(page.getByTestId('home-error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  companion = await startCompanion({ port, user: USER, password: PASSWORD, log: () => {} });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('home-dashboard')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { homeSeen: { loading: boolean } }).homeSeen),
+  ).toEqual({ loading: false });
+
+  // Dark theme, in a second window on the same host.
+  const dark = await openApp(browser, 'dark');
+  await connect(dark, false);
+  await screenshots(dark, 'dark');
+  await dark.close();
+
+  // The servers list opens over Home and goes back to it.
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByTestId('home-menu-list').getByText('Servers').click();
+  await expect(page.getByTestId('servers-screen')).toBeVisible();
+  await page.getByTestId('servers-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('servers-screen')).toHaveCount(0);
+
+  // A reboot order: green snack bar and back to Connect (the stand-in does nothing).
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByTestId('home-menu-list').getByText('Power options').click();
+  const options = page.getByTestId('power-options');
+  await expect(options).toBeVisible();
+  await options.getByText('Reboot', { exact: true }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Reboot order sent successfully');
+  await expect(page.getByTestId('connect-screen')).toBeVisible();
+  await page.close();
+});

@@ -1,0 +1,61 @@
+import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } from '@mdi/js';
+import { markRaw, type Component } from 'vue';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppScreen } from '../models/app_screen';
+import ConnectScreen from '../screens/connect/ConnectScreen.vue';
+import DockerScreen from '../screens/docker/DockerScreen.vue';
+import HomeScreen from '../screens/home/HomeScreen.vue';
+import InformationScreen from '../screens/information/InformationScreen.vue';
+import SettingsScreen from '../screens/settings/SettingsScreen.vue';
+import StatusScreen from '../screens/status/StatusScreen.vue';
+
+const screen = (name: string, icon: string, view: Component): AppScreen<Component> =>
+  Object.freeze({ name, icon, screen: markRaw(view) });
+
+/** While no server is selected. */
+export const screensSelectServer: readonly AppScreen<Component>[] = Object.freeze([
+  screen('connect', mdiLink, ConnectScreen),
+  screen('settings', mdiCog, SettingsScreen),
+]);
+
+/** While a server is selected. */
+export const screensServerConnected: readonly AppScreen<Component>[] = Object.freeze([
+  screen('home', mdiHome, HomeScreen),
+  screen('information', mdiListBoxOutline, InformationScreen),
+  screen('status', mdiChartBox, StatusScreen),
+  screen('docker', mdiDocker, DockerScreen),
+  screen('settings', mdiCog, SettingsScreen),
+]);
+
+/** The icon drawn smaller than the others in the navigation bar. */
+export const DOCKER_SCREEN = 'docker';
+
+/** The label of a destination; an unknown key has none. */
+export function translatedName(name: string, l10n: AppLocalizations): string {
+  switch (name) {
+    case 'connect':
+      return l10n.connect;
+    case 'home':
+      return l10n.home;
+    case 'settings':
+      return l10n.settings;
+    case 'information':
+      return l10n.information;
+    case 'status':
+      return l10n.status;
+    case 'docker':
+      return l10n.docker;
+    default:
+      return '';
+  }
+}
+
+/** The destinations the shell offers: which list depends only on whether a server is selected. */
+export function activeScreens(hasSelectedServer: boolean): readonly AppScreen<Component>[] {
+  return hasSelectedServer ? screensServerConnected : screensSelectServer;
+}
+
+/** The destination at `index`, kept within the list so the shell always has one to show. */
+export function currentScreenIndex(list: readonly AppScreen[], index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < list.length ? index : 0;
+}

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { startCompanion, type RunningCompanion } from '../../companion/server.ts';
+import { createHttpTransport } from '../../host/http_transport.ts';
+import { inProcessPlatform, testSecretStore } from '../../test/in_process_platform';
+import { snackbarHost } from '../config/globals';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppConfigProvider } from '../providers/app_config_provider';
+import { ServersProvider } from '../providers/servers_provider';
+import { loadDb } from '../services/database/database';
+import { configureRequestCore } from '../services/http_requests';
+import { emptyConnectionForm, type ConnectionFormFields } from './connection_form';
+import { connect, edit, type SaveConnectionContext } from './save_connection';
+
+let companion: RunningCompanion;
+let closedPort: number;
+
+beforeAll(async () => {
+  companion = await startCompanion({ port: 0, user: 'admin', password: 's3cret', log: () => {} });
+  // A port that was just free and is closed again: nothing listens there.
+  const probe = await startCompanion({ port: 0, log: () => {} });
+  closedPort = probe.port;
+  await probe.close();
+  configureRequestCore({ http: createHttpTransport() });
+});
+afterAll(() => companion.close());
+
+let servers: ServersProvider;
+let appConfig: AppConfigProvider;
+let platform: ReturnType<typeof inProcessPlatform>;
+let events: string[];
+let shown: boolean;
+
+function context(): SaveConnectionContext {
+  return {
+    servers,
+    appConfig,
+    l10n: new AppLocalizationsEn(),
+    isShown: () => shown,
+    close: () => events.push('close'),
+    setConnecting: (value) => events.push(`connecting ${value}`),
+  };
+}
+
+beforeEach(async () => {
+  platform = inProcessPlatform({ secrets: await testSecretStore() });
+  const loaded = await loadDb(platform, false);
+  servers = new ServersProvider();
+  servers.setDbInstance(loaded.dbInstance);
+  appConfig = new AppConfigProvider();
+  events = [];
+  shown = true;
+  snackbarHost.attach();
+});
+afterEach(() => snackbarHost.detach());
+
+const fields = (over: Partial<ConnectionFormFields> = {}): ConnectionFormFields => ({
+  ...emptyConnectionForm(),
+  name: 'Stand-in',
+  address: '127.0.0.1',
+  port: String(companion.port),
+  user: 'admin',
+  password: 's3cret',
+  ...over,
+});
+
+describe('connect', () => {
+  it('saves the checked server with its token and closes the form', async () => {
+    await connect(fields(), context());
+    expect(events).toEqual(['connecting true', 'connecting false', 'close']);
+    expect(servers.servers).toHaveLength(1);
+    expect(servers.servers[0]).toMatchObject({
+      domain: '127.0.0.1',
+      authToken: 'YWRtaW46czNjcmV0',
+    });
+    expect(appConfig.logs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'wrong credentials',
+      { password: 'nope' },
+      'Invalid username or password',
+      'invalid_username_password',
+    ],
+    ['a closed port', { port: '' }, 'Cannot reach the server', undefined],
+  ])(
+    'with %s keeps the form open, logs "login" and tells why',
+    async (_what, over, text, message) => {
+      const given: Partial<ConnectionFormFields> =
+        'port' in over ? { port: String(closedPort) } : over;
+      await connect(fields(given), context());
+      expect(events).toEqual(['connecting true', 'connecting false']);
+      expect(servers.servers).toEqual([]);
+      expect(appConfig.logs.map((log) => log.type)).toEqual(['login']);
+      if (message) expect(appConfig.logs[0]?.message).toBe(message);
+      expect(snackbarHost.current?.request.text).toBe(text);
+    },
+  );
+
+  it('after the form closed still saves but shows nothing', async () => {
+    shown = false;
+    await connect(fields(), context());
+    expect(servers.servers).toHaveLength(1);
+    expect([events.includes('close'), snackbarHost.current]).toEqual([false, null]);
+  });
+
+  it('logs a database failure without any credential and keeps the form', async () => {
+    await platform.sql.run('DROP TABLE servers');
+    await connect(fields(), context());
+    expect(events).not.toContain('close');
+    expect(appConfig.logs.map((log) => log.type)).toEqual(['save_connection_db']);
+    const logged = JSON.stringify(appConfig.logs[0]?.toMap());
+    expect(logged).not.toContain('s3cret');
+    expect(logged).not.toContain('YWRtaW46czNjcmV0');
+    expect(snackbarHost.current?.request.text).toBe('The connection could not be created');
+  });
+});
+
+describe('edit', () => {
+  it('keeps the id, stores the change and never touches the overlay', async () => {
+    await connect(fields(), context());
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    events = [];
+    await edit(fields({ name: 'Renamed' }), saved, context());
+    expect(events).toEqual(['close']);
+    expect(servers.servers.map((s) => [s.id, s.name])).toEqual([[saved.id, 'Renamed']]);
+  });
+
+  it('refuses wrong credentials with the same texts and changes nothing', async () => {
+    await connect(fields(), context());
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    await edit(fields({ name: 'Renamed', password: 'bad' }), saved, context());
+    expect(servers.servers[0]?.name).toBe('Stand-in');
+    expect(snackbarHost.current?.request.text).toBe('Invalid username or password');
+  });
+});

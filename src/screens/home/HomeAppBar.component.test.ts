@@ -1,0 +1,166 @@
+import type { VueWrapper } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { createHttpTransport } from '../../../host/http_transport';
+import { send, startApiServer, type TestServer } from '../../../test/api_servers';
+import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { snackbarHost } from '../../config/globals';
+import { Server } from '../../models/server';
+import { configureRequestCore } from '../../services/http_requests';
+import HomeAppBar from './HomeAppBar.vue';
+import PowerOptionsMenu from './PowerOptionsMenu.vue';
+
+let api: TestServer;
+let state: ScreenState;
+let wrapper: VueWrapper | null = null;
+
+beforeAll(async () => {
+  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 2000 });
+  api = await startApiServer({ '/v1/reboot': send(200), '/v1/shutdown': send(200) });
+  snackbarHost.attach();
+});
+afterAll(async () => {
+  snackbarHost.detach();
+  await api.close();
+});
+
+const box = (fields: Partial<Server> = {}) =>
+  new Server({
+    id: 'a',
+    name: 'Box',
+    connectionMethod: 'https',
+    domain: 'box.lan',
+    defaultServer: false,
+    authToken: 'dTpw',
+    ...fields,
+  });
+
+beforeEach(() => {
+  api.seen.length = 0;
+  state = screenState();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  snackbarHost.removeAll();
+});
+
+function mountBar(width = 1280): VueWrapper {
+  wrapper = mountScreen(HomeAppBar, state, {
+    props: { servers: state.servers, appConfig: state.appConfig },
+    width,
+  });
+  return wrapper;
+}
+
+/** Opens the menu and gives the labels of its entries. */
+async function menuEntries(bar: VueWrapper): Promise<string[]> {
+  await bar.find('[data-testid="home-menu"]').trigger('click');
+  await settle(() => document.querySelector('[data-testid="home-menu-list"]') !== null);
+  return [...document.querySelectorAll('[data-testid="home-menu-list"] .v-list-item')].map(
+    (item) => item.textContent?.trim() ?? '',
+  );
+}
+
+async function chooseEntry(label: string): Promise<void> {
+  const entry = [...document.querySelectorAll('[data-testid="home-menu-list"] .v-list-item')].find(
+    (item) => item.textContent?.trim() === label,
+  );
+  (entry as HTMLElement).click();
+  await nextTick();
+}
+
+describe('HomeAppBar', () => {
+  it('names the server over its address, the sub-route before the port', () => {
+    state.servers.setSelectedServer(box({ path: '/api', port: 8080 }));
+    const bar = mountBar();
+    expect(bar.find('h1').text()).toBe('Box');
+    expect(bar.find('[data-testid="address-line"]').text()).toBe('https://box.lan/api:8080');
+    expect(bar.find('.v-toolbar__content').attributes('style')).toContain('height: 70px');
+  });
+
+  it('shows only the name with hideServerAddress', () => {
+    state.servers.setSelectedServer(box({ port: 8080 }));
+    state.appConfig.hideServerAddress = true;
+    const bar = mountBar();
+    expect(bar.find('h1').text()).toBe('Box');
+    expect(bar.find('[data-testid="address-line"]').exists()).toBe(false);
+  });
+
+  it('says when no server is selected', () => {
+    expect(mountBar().find('h1').text()).toBe('No server selected');
+  });
+
+  it.each([
+    ['1.1.0', ['Servers', 'Power options']],
+    ['1.0.0', ['Servers']],
+    [undefined, ['Servers']],
+  ])('with API version %s offers %j', async (apiVersion, entries) => {
+    state.servers.setSelectedServer(box({ apiVersion }));
+    expect(await menuEntries(mountBar())).toEqual(entries);
+  });
+
+  it('asks the shell to open the servers page', async () => {
+    state.servers.setSelectedServer(box());
+    const bar = mountBar();
+    await menuEntries(bar);
+    await chooseEntry('Servers');
+    await settle(() => bar.findComponent(HomeAppBar).emitted('openServers') !== undefined);
+  });
+});
+
+describe('power options', () => {
+  beforeEach(() => {
+    state.servers.setSelectedServer(
+      box({ connectionMethod: 'http', domain: '127.0.0.1', port: api.port, apiVersion: '1.1.0' }),
+    );
+    state.servers.setServerConnected(true);
+    state.servers.setServerInfoLoadStatus('loaded');
+  });
+
+  async function openPowerOptions(width: number): Promise<Element> {
+    const bar = mountBar(width);
+    await menuEntries(bar);
+    await chooseEntry('Power options');
+    await settle(() => document.querySelector('[data-testid="power-options"]') !== null);
+    return document.querySelector('[data-testid="power-options"]') as Element;
+  }
+
+  it.each([
+    [701, false],
+    [700, true],
+  ])('at a width of %d opens as a bottom sheet: %s', async (width, sheet) => {
+    const menu = await openPowerOptions(width);
+    expect(menu.closest('.v-bottom-sheet') !== null).toBe(sheet);
+    expect(menu.textContent).toContain('Reboots the server');
+    expect(menu.textContent).toContain('Powers off the server');
+  });
+
+  it('closes on Cancel without sending anything', async () => {
+    const menu = await openPowerOptions(1280);
+    const cancel = [...menu.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Cancel',
+    );
+    (cancel as HTMLElement).click();
+    await settle(() => wrapper?.findComponent(PowerOptionsMenu).props('modelValue') === false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api.seen).toEqual([]);
+    expect(state.servers.selectedServer).toBeDefined();
+  });
+
+  it('sends the reboot order, says so in green and ends the connection', async () => {
+    const menu = await openPowerOptions(390);
+    const reboot = [...menu.querySelectorAll('.custom-list-tile')].find((tile) =>
+      tile.textContent?.includes('Reboots the server'),
+    );
+    (reboot as HTMLElement).click();
+    await settle(() => state.servers.selectedServer === undefined);
+    expect(api.seen.map((r) => r.path)).toEqual(['/v1/reboot']);
+    expect(snackbarHost.current?.request).toMatchObject({
+      text: 'Reboot order sent successfully',
+      color: '#4CAF50',
+    });
+    expect(state.servers.serverConnected).toBeUndefined();
+    expect(state.servers.serverInfo.status).toBe('loading');
+  });
+});

@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { VueWrapper } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHttpTransport } from '../../../host/http_transport';
+import { startApiServer, type TestServer } from '../../../test/api_servers';
+import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { Server } from '../../models/server';
+import { configureRequestCore } from '../../services/http_requests';
+import PullRefreshArea from '../../widgets/tab_content/PullRefreshArea.vue';
+import HomeScreen from './HomeScreen.vue';
+
+// The fixture with a Docker mount, an "unknown" interface and a known uptime added.
+function answerBody(): string {
+  const fixture = path.resolve(import.meta.dirname, '../../../test/fixtures/api/general-info.json');
+  const body = JSON.parse(readFileSync(fixture, 'utf8'));
+  body.storageFs.push({ size: 10, used: 5, use: 50, mount: '/var/lib/docker/overlay2/x' });
+  body.network.push({
+    iface: 'wlan0',
+    ip4: '10.0.0.7',
+    ip6: '',
+    mac: 'aa:bb:cc:dd:ee:ff',
+    operstate: 'UNKNOWN',
+    type: 'wireless',
+  });
+  body.system = { uptime: 93784.9 };
+  return JSON.stringify(body);
+}
+
+let api: TestServer;
+/** What the stand-in server answers next: a status, or held until released. */
+let status = 200;
+let hold: Promise<void> | null = null;
+let state: ScreenState;
+let wrapper: VueWrapper | null = null;
+
+beforeAll(async () => {
+  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 2000 });
+  const body = answerBody();
+  api = await startApiServer({
+    '/v1/general-info': (_req, res) => {
+      const code = status;
+      void (hold ?? Promise.resolve()).then(() =>
+        res.writeHead(code).end(code === 200 ? body : ''),
+      );
+    },
+  });
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  status = 200;
+  hold = null;
+  api.seen.length = 0;
+  state = screenState();
+  state.appConfig.autoRefreshTimeHome = 0;
+  state.servers.setSelectedServer(
+    new Server({
+      id: 'a',
+      name: 'Box',
+      connectionMethod: 'http',
+      domain: '127.0.0.1',
+      port: api.port,
+      defaultServer: true,
+      authToken: 'dTpw',
+    }),
+  );
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+const has = (id: string) => wrapper?.find(`[data-testid="${id}"]`).exists() ?? false;
+const texts = (id: string) => wrapper?.findAll(`[data-testid="${id}"]`).map((w) => w.text()) ?? [];
+
+describe('Home screen', () => {
+  it('shows the loading view, then the dashboard of the answer with its filters applied', async () => {
+    wrapper = mountScreen(HomeScreen, state);
+    expect(has('home-loading')).toBe(true);
+    expect(wrapper.text()).toContain('Loading hardware information...');
+    await settle(() => has('home-dashboard'));
+
+    expect(wrapper.text()).toContain('AMD Ryzen 7 5800X 8-Core Processor');
+    expect(texts('uptime-value')).toEqual(['1d 2h 3m 4s']);
+    expect(texts('gauge-label')).toEqual(['11%', '47ºC', '29%']);
+    expect(texts('storage-mount')).toEqual(['/', '/boot/efi', '/srv/media']);
+    // "UNKNOWN" is not "unknown": passed on; "lo" (unknown) is not; docker0 has no type.
+    expect(texts('network-iface')).toEqual(['enp5s0', 'wlan0']);
+    expect(wrapper.text()).toContain('3 network interfaces');
+    expect(state.servers.serverConnected).toBe(true);
+  });
+
+  it('shows the error view with Refresh, which reloads without the loading view', async () => {
+    status = 500;
+    wrapper = mountScreen(HomeScreen, state);
+    await settle(() => has('home-error'));
+    expect(wrapper.text()).toContain('Hardware information could not be loaded.');
+    expect(state.appConfig.logs.map((log) => [log.type, log.statusCode])).toEqual([
+      ['general_info', '500'],
+    ]);
+
+    status = 200;
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    await wrapper.find('[data-testid="home-refresh"]').trigger('click');
+    await settle(() => api.seen.length === 2);
+    // The answer is held back: the error view stays while the request runs.
+    expect(has('home-error')).toBe(true);
+    expect(has('home-loading')).toBe(false);
+    release();
+    await settle(() => has('home-dashboard'));
+  });
+
+  it('keeps the dashboard on screen while a pull refreshes, and shows the error view on failure', async () => {
+    wrapper = mountScreen(HomeScreen, state);
+    await settle(() => has('home-dashboard'));
+    status = 500;
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const pull = wrapper
+      .findComponent(PullRefreshArea)
+      .props('refreshAction') as () => Promise<void>;
+    const pulled = pull();
+    await settle(() => api.seen.length === 2);
+    expect(has('home-dashboard')).toBe(true);
+    release();
+    await pulled;
+    await settle(() => has('home-error'));
+    expect(has('home-loading')).toBe(false);
+  });
+
+  it.each([
+    [1280, true],
+    [701, true],
+    [700, false],
+    [390, false],
+  ])('at a width of %d uses two columns: %s', async (width, wide) => {
+    wrapper = mountScreen(HomeScreen, state, { width });
+    await settle(() => has('home-dashboard'));
+    expect(wrapper.find('.home-dashboard').classes('home-dashboard--wide')).toBe(wide);
+  });
+
+  it('asks nothing once removed, and a late answer does not touch the registry', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    wrapper = mountScreen(HomeScreen, state);
+    await settle(() => api.seen.length === 1);
+    wrapper.unmount();
+    wrapper = null;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(state.servers.serverInfo.status).toBe('loading');
+    expect(state.servers.serverConnected).toBeUndefined();
+  });
+});

@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureText } from '../../../test/api_answers';
+import { AppLog } from '../../models/app_log';
+import { GeneralInfo } from '../../models/general_info';
+import { Server } from '../../models/server';
+import { AppConfigProvider } from '../../providers/app_config_provider';
+import { ServersProvider } from '../../providers/servers_provider';
+import type { ApiResult } from '../../services/api_result';
+import { HomeRefreshLoop } from './home_refresh_loop';
+
+const snapshot = GeneralInfo.fromJsonText(fixtureText('general-info'));
+const server = (id: string) =>
+  new Server({ id, name: id, connectionMethod: 'http', domain: '127.0.0.1', defaultServer: false });
+
+type Answer = 'ok' | 'fail';
+
+/** A server stand-in: answers after `delayMs` of fake time, in the order of `answers`. */
+class FakeServer {
+  calls: { server: Server; overrideTimeout: boolean }[] = [];
+  pending = 0;
+  maxPending = 0;
+  answers: Answer[] = [];
+  delayMs = 100;
+  /** Delays of the next calls, before `delayMs` applies. */
+  delays: number[] = [];
+
+  readonly getHardwareInfo = (
+    s: Server,
+    overrideTimeout: boolean,
+  ): Promise<ApiResult<GeneralInfo>> => {
+    this.calls.push({ server: s, overrideTimeout });
+    const answer = this.answers.shift() ?? 'ok';
+    this.pending++;
+    this.maxPending = Math.max(this.maxPending, this.pending);
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.pending--;
+        resolve(
+          answer === 'ok'
+            ? { result: 'success', data: snapshot }
+            : { result: 'no_connection', log: AppLog.now('general_info', 'SocketException') },
+        );
+      }, this.delays.shift() ?? this.delayMs),
+    );
+  };
+}
+
+let servers: ServersProvider;
+let appConfig: AppConfigProvider;
+let api: FakeServer;
+let loop: HomeRefreshLoop;
+
+function newLoop(): HomeRefreshLoop {
+  return new HomeRefreshLoop(servers, appConfig, api.getHardwareInfo);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  servers = new ServersProvider();
+  servers.setSelectedServer(server('a'));
+  appConfig = new AppConfigProvider();
+  appConfig.autoRefreshTimeHome = 2;
+  api = new FakeServer();
+  loop = newLoop();
+});
+
+afterEach(() => {
+  loop.remove();
+  vi.useRealTimers();
+});
+
+describe('automatic refresh', () => {
+  it('with period 0 asks once and starts no timer', async () => {
+    appConfig.autoRefreshTimeHome = 0;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.calls).toHaveLength(1);
+    expect(loop.timerRunning).toBe(false);
+    expect(servers.serverInfo.status).toBe('loaded');
+  });
+
+  it('asks once per period while the server keeps up', async () => {
+    loop.show();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The first request at once, then one per 2-second tick.
+    expect(api.calls).toHaveLength(6);
+  });
+
+  it('skips ticks while a request is pending, never running two at once', async () => {
+    api.delayMs = 5_000;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(api.maxPending).toBe(1);
+    // Of the 15 ticks in 30 s only those at 6, 12, 18, 24 and 30 s found no request pending.
+    expect(api.calls).toHaveLength(6);
+  });
+
+  it('stops for good after the first timer failure; Refresh reloads without restarting it', async () => {
+    api.answers = ['ok', 'ok', 'fail'];
+    loop.show();
+    await vi.advanceTimersByTimeAsync(4_100);
+    expect(api.calls).toHaveLength(3);
+    expect(loop.timerRunning).toBe(false);
+    expect(servers.serverInfo.status).toBe('error');
+    expect(servers.serverConnected).toBe(false);
+    expect(appConfig.logs.map((log) => log.type)).toEqual(['general_info']);
+
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(api.calls).toHaveLength(3);
+
+    const refreshed = loop.requestHardwareInfo();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await refreshed).toBe(true);
+    expect(servers.serverInfo.status).toBe('loaded');
+    expect(servers.serverConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(api.calls).toHaveLength(4);
+    expect(loop.timerRunning).toBe(false);
+  });
+
+  it('stops when the screen is removed and starts again, with the period read anew, when shown anew', async () => {
+    api.answers = ['ok', 'fail'];
+    loop.show();
+    await vi.advanceTimersByTimeAsync(2_100);
+    expect(loop.timerRunning).toBe(false);
+    loop.remove();
+
+    appConfig.autoRefreshTimeHome = 5;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(api.calls).toHaveLength(2);
+
+    loop = newLoop();
+    loop.show();
+    expect(api.calls).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(api.calls).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(api.calls).toHaveLength(4);
+    expect(loop.timerRunning).toBe(true);
+  });
+
+  it('reads the period only when shown', async () => {
+    loop.show();
+    appConfig.autoRefreshTimeHome = 0;
+    await vi.advanceTimersByTimeAsync(4_100);
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it('does nothing without a selected server, and a redraw without one cancels the timer', async () => {
+    servers.setSelectedServer(undefined);
+    loop.show();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(api.calls).toHaveLength(0);
+    expect(loop.timerRunning).toBe(false);
+    loop.remove();
+
+    servers.setSelectedServer(server('a'));
+    loop = newLoop();
+    loop.show();
+    expect(loop.timerRunning).toBe(true);
+    servers.setSelectedServer(undefined);
+    loop.redrawn();
+    expect(loop.timerRunning).toBe(false);
+  });
+});
+
+describe('requestHardwareInfo', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with timeoutRequests %s asks with overrideTimeout %s', async (timeoutRequests, override) => {
+    appConfig.timeoutRequests = timeoutRequests;
+    loop.show();
+    expect(api.calls[0]).toEqual({ server: servers.selectedServer, overrideTimeout: override });
+  });
+
+  it('keeps the last data after a failure and never shows loading again', async () => {
+    appConfig.autoRefreshTimeHome = 0;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(100);
+    const statuses: string[] = [];
+    servers.addListener(() => statuses.push(servers.serverInfo.status));
+    api.answers = ['fail'];
+    const failed = loop.requestHardwareInfo();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await failed).toBe(false);
+    expect(servers.serverInfo.data).toBe(snapshot);
+    expect(servers.serverInfo.status).toBe('error');
+    expect(statuses).not.toContain('loading');
+  });
+
+  it('is guarded for the timer, not for the user', async () => {
+    appConfig.autoRefreshTimeHome = 1;
+    api.delayMs = 1_500;
+    loop.show();
+    expect(loop.requestInFlight).toBe(true);
+    void loop.requestHardwareInfo();
+    expect(api.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The tick at 1 s found requests pending and was skipped.
+    expect(api.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(loop.requestInFlight).toBe(false);
+  });
+
+  it('keeps ticks skipped while any request is pending, also after a quicker one completed', async () => {
+    appConfig.autoRefreshTimeHome = 1;
+    api.delays = [3_000, 100];
+    loop.show();
+    await vi.advanceTimersByTimeAsync(500);
+    const manual = loop.requestHardwareInfo();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await manual).toBe(true);
+    // The tick at 1 s was skipped: the first request is still pending.
+    expect(api.calls).toHaveLength(2);
+    expect(loop.requestInFlight).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it('turns an exception of the operation into a logged failure', async () => {
+    appConfig.autoRefreshTimeHome = 0;
+    loop = new HomeRefreshLoop(servers, appConfig, () => Promise.reject(new Error('bridge down')));
+    loop.show();
+    expect(await loop.requestHardwareInfo().catch(() => 'threw')).toBe(false);
+    expect(servers.serverInfo.status).toBe('error');
+    expect(appConfig.logs.map((log) => log.message)).toEqual([
+      'Error: bridge down',
+      'Error: bridge down',
+    ]);
+  });
+});
+
+describe('late answers', () => {
+  it('are dropped when the selected server changed meanwhile', async () => {
+    appConfig.autoRefreshTimeHome = 1;
+    api.answers = ['fail'];
+    api.delayMs = 500;
+    loop.show();
+    const other = server('b');
+    servers.setSelectedServer(other);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(servers.serverInfo.status).toBe('loading');
+    expect(servers.serverConnected).toBeUndefined();
+    expect(appConfig.logs).toHaveLength(0);
+    // The dropped failure did not stop the refresh of the server now selected.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(loop.timerRunning).toBe(true);
+    expect(api.calls.at(-1)?.server).toBe(other);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(servers.serverInfo.status).toBe('loaded');
+  });
+
+  it('are dropped when the screen was removed meanwhile', async () => {
+    loop.show();
+    loop.remove();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(servers.serverInfo.status).toBe('loading');
+    expect(servers.serverInfo.data).toBeUndefined();
+  });
+
+  it('of an earlier visit do not stop the timer of a later one', async () => {
+    api.answers = ['fail'];
+    api.delayMs = 1_000;
+    loop.show();
+    loop.remove();
+    loop.show();
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(loop.timerRunning).toBe(true);
+    expect(servers.serverInfo.status).toBe('loaded');
+  });
+});

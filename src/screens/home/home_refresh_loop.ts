@@ -1,0 +1,125 @@
+import type { LoadStatus } from '../../constants/enums';
+import { AppLog } from '../../models/app_log';
+import type { GeneralInfo } from '../../models/general_info';
+import type { Server } from '../../models/server';
+import type { ApiResult } from '../../services/api_result';
+
+/** The part of the server registry the Home screen reads and writes. */
+export interface HomeRegistry {
+  readonly selectedServer?: Server;
+  setServerInfoData(data: GeneralInfo): void;
+  setServerInfoLoadStatus(status: LoadStatus): void;
+  setServerConnected(value: boolean): void;
+}
+
+/** The settings the Home screen reads, and the application log. */
+export interface HomeSettings {
+  readonly autoRefreshTimeHome: number;
+  readonly timeoutRequests: boolean;
+  addLog(entry: AppLog): void;
+}
+
+export type GetHardwareInfo = (
+  server: Server,
+  overrideTimeout: boolean,
+) => Promise<ApiResult<GeneralInfo>>;
+
+type Outcome = 'success' | 'failure' | 'dropped';
+
+/**
+ * The Home screen's requests and its automatic refresh. One instance per shown screen: `show`
+ * when it appears, `remove` when it goes away.
+ *
+ * An answer is applied only while the screen that asked is still shown and the server it was
+ * asked for is still the selected one; otherwise it is dropped (no data, no status, no log), so
+ * a late answer never overwrites what belongs to another server or another visit.
+ */
+export class HomeRefreshLoop {
+  private pending = 0;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** Changes on every show and remove, so answers know whether their visit is still on. */
+  private visit = 0;
+  private shown = false;
+
+  constructor(
+    private readonly servers: HomeRegistry,
+    private readonly appConfig: HomeSettings,
+    private readonly getHardwareInfo: GetHardwareInfo,
+  ) {}
+
+  /** True while any request started here is pending. */
+  get requestInFlight(): boolean {
+    return this.pending > 0;
+  }
+
+  get timerRunning(): boolean {
+    return this.refreshTimer !== undefined;
+  }
+
+  /** The screen appears: one request now and, when the setting asks for it, the timer. */
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.visit++;
+    if (!this.servers.selectedServer) return;
+    void this.requestHardwareInfo();
+    // Read once: a later change of the period applies the next time the screen is shown.
+    const seconds = this.appConfig.autoRefreshTimeHome;
+    if (seconds > 0) this.refreshTimer = setInterval(() => void this.tick(), seconds * 1000);
+  }
+
+  /** Called on every redraw: without a selected server there is nothing to refresh. */
+  redrawn(): void {
+    if (!this.servers.selectedServer) this.cancelTimer();
+  }
+
+  remove(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.visit++;
+    this.cancelTimer();
+  }
+
+  /** One request for the selected server, applied to the registry; true when it succeeded. */
+  async requestHardwareInfo(): Promise<boolean> {
+    return (await this.request()) === 'success';
+  }
+
+  private async request(): Promise<Outcome> {
+    const server = this.servers.selectedServer;
+    if (!server || !this.shown) return 'dropped';
+    const visit = this.visit;
+    this.pending++;
+    let result: ApiResult<GeneralInfo>;
+    try {
+      result = await this.getHardwareInfo(server, !this.appConfig.timeoutRequests);
+    } catch (error) {
+      // Endpoint operations return failures as values; should one throw, it is still a failure.
+      result = { result: 'error', log: AppLog.now('general_info', String(error)) };
+    } finally {
+      this.pending--;
+    }
+    if (visit !== this.visit || this.servers.selectedServer !== server) return 'dropped';
+    if (result.result === 'success' && result.data !== undefined) {
+      this.servers.setServerInfoData(result.data);
+      this.servers.setServerInfoLoadStatus('loaded');
+      this.servers.setServerConnected(true);
+      return 'success';
+    }
+    this.servers.setServerConnected(false);
+    this.servers.setServerInfoLoadStatus('error');
+    if (result.log) this.appConfig.addLog(result.log);
+    return 'failure';
+  }
+
+  private async tick(): Promise<void> {
+    // Ticks never queue up behind a slow server.
+    if (this.requestInFlight) return;
+    if ((await this.request()) === 'failure') this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+}
