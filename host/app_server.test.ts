@@ -11,6 +11,7 @@ import { SqliteStore } from './sqlite_store';
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
 let server: RunningAppServer;
 const logged: string[] = [];
+let secrets: MemorySecretStore;
 
 beforeAll(async () => {
   const dir = tempDir();
@@ -18,7 +19,7 @@ beforeAll(async () => {
   mkdirSync(dist);
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dir, 'outside.txt'), 'not part of the app');
-  const secrets = new MemorySecretStore();
+  secrets = new MemorySecretStore();
   await secrets.set('server/x/password', 'hunter2');
   server = await startAppServer({
     distDir: dist,
@@ -78,109 +79,45 @@ const goodHeaders = () => ({
   Origin: server.origin,
   'Sec-Fetch-Site': 'same-origin',
 });
-const call = (op: string, args: unknown, headers: Record<string, string> = {}) =>
-  send({
-    method: 'POST',
-    path: `/bridge/${op}`,
-    headers: { ...goodHeaders(), ...headers },
-    body: JSON.stringify(args),
-  });
 
-describe('a good bridge call', () => {
-  it('answers with the result', async () => {
-    const reply = await call('app.info', {});
-    expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.body)).toEqual({
-      ok: true,
-      result: { name: 'Pulsedeck', version: '1.2.3' },
-    });
-  });
-
-  it('returns a store value only to a caller with the token', async () => {
-    expect(
-      JSON.parse((await call('secrets.get', { key: 'server/x/password' })).body).result,
-    ).toEqual({ value: 'hunter2' });
-  });
-});
-
-describe('refusals', () => {
+// The bridge is its WebSocket alone (host/bridge_socket.test.ts); plain HTTP never reaches it.
+describe('no bridge over plain HTTP', () => {
   it.each([
-    ['no token', { Authorization: '' }, 401],
-    ['a wrong token', { Authorization: `Bearer ${TOKEN.slice(0, -1)}x` }, 401],
-    ['a token as a prefix', { Authorization: `Bearer ${TOKEN}extra` }, 401],
-    ['a token of another scheme', { Authorization: `Basic ${TOKEN}` }, 401],
-    ['a foreign Host (DNS rebinding)', { Host: `evil.example:${'0'}` }, 421],
-    ['localhost instead of the address', { Host: 'localhost:1' }, 421],
-    ['a foreign Origin', { Origin: 'http://evil.example' }, 403],
-    ['an Origin that only starts like ours', { Origin: 'http://127.0.0.1:1' }, 403],
-    ['a same-site request from another port', { 'Sec-Fetch-Site': 'same-site' }, 403],
-    ['a cross-site request', { 'Sec-Fetch-Site': 'cross-site' }, 403],
-    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
-  ])('refuses %s', async (_case, headers, status) => {
-    const h: Record<string, string> = { ...goodHeaders(), ...headers };
-    if (h.Authorization === '') delete h.Authorization;
-    const reply = await send({
-      method: 'POST',
-      path: '/bridge/secrets.get',
-      headers: h,
-      body: JSON.stringify({ key: 'server/x/password' }),
-    });
-    expect(reply.status).toBe(status);
-    expect(reply.body).not.toContain('hunter2');
-  });
-
-  it.each(['OPTIONS', 'GET', 'PUT'])(
-    'refuses %s on the bridge and never sends CORS headers',
-    async (method) => {
+    ['POST', 405],
+    ['OPTIONS', 405],
+    ['PUT', 405],
+    ['GET', 404],
+  ])(
+    'answers %s on a bridge path with %i, no result and no CORS headers',
+    async (method, status) => {
       const reply = await send({
         method,
-        path: '/bridge/app.info',
+        path: '/bridge/secrets.get',
         headers: { ...goodHeaders(), 'Access-Control-Request-Method': 'POST' },
+        body:
+          method === 'POST' || method === 'PUT'
+            ? JSON.stringify({ key: 'server/x/password' })
+            : undefined,
       });
-      expect(reply.status).toBe(405);
+      expect(reply.status).toBe(status);
+      expect(reply.body).not.toContain('hunter2');
       expect(Object.keys(reply.headers).filter((h) => h.startsWith('access-control'))).toEqual([]);
     },
   );
 
-  it.each([
-    ['an unknown call', 'sql.drop', {}, 404],
-    ['extra fields', 'app.info', { sneaky: 1 }, 400],
-    ['wrong kinds', 'sql.query', { sql: 42, args: [] }, 400],
-    ['a key outside the pattern', 'secrets.get', { key: 'line\nbreak' }, 400],
-    ['a non-web address to open', 'external.open', { url: 'file:///etc/passwd' }, 400],
-  ])('refuses %s', async (_case, op, args, status) => {
-    expect((await call(op, args)).status).toBe(status);
-  });
-
-  it('refuses a body that is not JSON and one that is too large', async () => {
-    expect(
-      (await send({ method: 'POST', path: '/bridge/app.info', headers: goodHeaders(), body: '{' }))
-        .status,
-    ).toBe(400);
-    const huge = JSON.stringify({ sql: 'SELECT 1', args: ['x'.repeat(2 * 1024 * 1024)] });
-    expect(
-      (
-        await send({
-          method: 'POST',
-          path: '/bridge/sql.query',
-          headers: goodHeaders(),
-          body: huge,
-        })
-      ).status,
-    ).toBe(413);
-  });
-
-  it('logs refusals with a reason but never the token or the payload', async () => {
+  it('refuses a form post from another site and logs it without the token', async () => {
     logged.length = 0;
-    await call(
-      'secrets.set',
-      { key: 'server/x/password', value: 'topsecret' },
-      { Authorization: 'Bearer guessedtoken' },
-    );
-    await call('secrets.set', { key: 'bad key', value: 'topsecret' });
-    expect(logged).toHaveLength(2);
-    expect(logged.join('\n')).not.toMatch(new RegExp(`${TOKEN}|topsecret|guessedtoken`));
-    expect(logged[0]).toMatch(/wrong token/);
+    const reply = await send({
+      method: 'POST',
+      path: '/bridge/secrets.set',
+      headers: { ...goodHeaders(), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'key=server%2Fx%2Fpassword&value=topsecret',
+    });
+    expect(reply.status).toBe(405);
+    expect(await secrets.get('server/x/password')).toBe('hunter2');
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/method POST not allowed/);
+    expect(logged.join('\n')).not.toMatch(new RegExp(`${TOKEN}|topsecret`));
   });
 });
 

@@ -1,9 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BRIDGE_MAX_BODY_BYTES, BRIDGE_PATH } from '../src/platform/bridge_protocol.ts';
-import type { BridgeOp } from '../src/platform/bridge_protocol.ts';
-import { isBridgeOp, makeHandlers, validateArgs, type HostServices } from './bridge_handlers.ts';
-import { checkBridgeCall, checkOrigin, type GuardContext } from './request_guard.ts';
+import { makeHandlers, type HostServices } from './bridge_handlers.ts';
+import { attachBridgeSocket } from './bridge_socket.ts';
+import { checkOrigin, type GuardContext } from './request_guard.ts';
 import { readStaticFile } from './static_files.ts';
 
 export interface AppServerOptions {
@@ -49,29 +48,6 @@ function securityHeaders(reportOrigins: string[]): Record<string, string> {
   };
 }
 
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? '0');
-    if (declared > limit) {
-      resolve(null);
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 export async function startAppServer(options: AppServerOptions): Promise<RunningAppServer> {
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const handlers = makeHandlers(options.services);
@@ -102,53 +78,10 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     send(res, status, JSON.stringify({ ok: false, error: { code: 'refused', message: reason } }));
   };
 
-  const handleBridge = async (req: http.IncomingMessage, res: http.ServerResponse, op: string) => {
-    const verdict = checkBridgeCall(req.method, req.headers, ctx);
-    if (!verdict.ok) return refuse(req, res, verdict.status, verdict.reason);
-    if (!isBridgeOp(op)) return refuse(req, res, 404, 'unknown bridge call');
-    const raw = await readBody(req, BRIDGE_MAX_BODY_BYTES);
-    if (raw === null) return refuse(req, res, 413, 'body too large');
-    let payload: unknown;
-    try {
-      payload = JSON.parse(raw.toString('utf8'));
-    } catch {
-      return refuse(req, res, 400, 'body is not JSON');
-    }
-    const checked = validateArgs(op, payload);
-    if (!checked.ok) return refuse(req, res, 400, `invalid payload (${checked.reason})`);
-    try {
-      const handler = handlers[op] as (args: unknown) => Promise<unknown>;
-      const result = await handler(checked.args);
-      send(res, 200, JSON.stringify({ ok: true, result }));
-    } catch (error) {
-      const err = error as { code?: unknown; message?: unknown };
-      const code = typeof err.code === 'string' ? err.code : 'host_error';
-      const message = typeof err.message === 'string' ? err.message : String(error);
-      send(res, 200, JSON.stringify({ ok: false, error: { code, message } }));
-    }
-  };
-
   const server = http.createServer((req, res) => {
     const pathname = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
     const base = checkOrigin(req.headers, ctx);
     if (!base.ok) return refuse(req, res, base.status, base.reason);
-    if (pathname.startsWith(BRIDGE_PATH)) {
-      handleBridge(req, res, pathname.slice(BRIDGE_PATH.length) as BridgeOp).catch(
-        (error: Error) => {
-          log(`bridge failure: ${error.name}`);
-          if (!res.headersSent)
-            send(
-              res,
-              500,
-              JSON.stringify({
-                ok: false,
-                error: { code: 'host_error', message: 'internal error' },
-              }),
-            );
-        },
-      );
-      return;
-    }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return refuse(req, res, 405, `method ${req.method ?? '?'} not allowed`);
     readStaticFile(options.distDir, pathname)
@@ -158,6 +91,8 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       })
       .catch(() => send(res, 500, 'Internal error', 'text/plain; charset=utf-8'));
   });
+  // The bridge is this WebSocket only: a page has no other way to reach the host's services.
+  const bridge = attachBridgeSocket(server, { ctx, handlers, log });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -176,6 +111,7 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     url: `${ctx.origin}/#t=${options.token}`,
     close: () =>
       new Promise<void>((resolve) => {
+        bridge.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

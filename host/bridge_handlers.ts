@@ -83,7 +83,7 @@ const schemas = {
   'http.get': httpGet,
 } satisfies { [K in BridgeOp]: z.ZodType<BridgeArgs<K>> };
 
-type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
+export type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
 
 export function makeHandlers(services: HostServices): Handlers {
   return {

@@ -1,5 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import {
+  BRIDGE_SOCKET_PROTOCOL,
+  BRIDGE_TOKEN_PROTOCOL_PREFIX,
+} from '../src/platform/bridge_protocol.ts';
 
 export interface GuardContext {
   /** The exact `host:port` the window reaches us by. */
@@ -28,22 +32,23 @@ export function checkOrigin(headers: IncomingHttpHeaders, ctx: GuardContext): Gu
   return { ok: true };
 }
 
-/** The stricter checks of a bridge call: same-origin fetch carrying the run's token. */
-export function checkBridgeCall(
-  method: string | undefined,
-  headers: IncomingHttpHeaders,
-  ctx: GuardContext,
-): GuardVerdict {
+/** The stricter checks of the bridge's WebSocket, all made before the upgrade completes. */
+export function checkBridgeUpgrade(headers: IncomingHttpHeaders, ctx: GuardContext): GuardVerdict {
   const base = checkOrigin(headers, ctx);
   if (!base.ok) return base;
-  if (method !== 'POST') return refuse(405, `method ${method ?? '?'} not allowed`);
+  // Browsers always send Origin on a WebSocket handshake; its absence means no page of ours.
+  if (headers.origin === undefined) return refuse(403, 'missing Origin');
   const site = headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') return refuse(403, `Sec-Fetch-Site ${site}`);
-  const auth = headers.authorization;
-  if (auth === undefined) return refuse(401, 'missing token');
-  const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(auth);
-  if (!match?.[1] || !tokensMatch(match[1], ctx.token)) return refuse(401, 'wrong token');
-  const type = headers['content-type'] ?? '';
-  if (!type.startsWith('application/json')) return refuse(415, 'not JSON');
+  const offered = (headers['sec-websocket-protocol'] ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const tokens = offered.filter((name) => name.startsWith(BRIDGE_TOKEN_PROTOCOL_PREFIX));
+  if (tokens.length === 0) return refuse(401, 'missing token');
+  if (tokens.length > 1) return refuse(401, 'more than one token');
+  const given = (tokens[0] ?? '').slice(BRIDGE_TOKEN_PROTOCOL_PREFIX.length);
+  if (!tokensMatch(given, ctx.token)) return refuse(401, 'wrong token');
+  if (!offered.includes(BRIDGE_SOCKET_PROTOCOL)) return refuse(400, 'bridge protocol not offered');
   return { ok: true };
 }

@@ -1,8 +1,11 @@
 import {
-  BRIDGE_PATH,
+  BRIDGE_MAX_MESSAGE_BYTES,
+  BRIDGE_SOCKET_PATH,
+  BRIDGE_SOCKET_PROTOCOL,
+  BRIDGE_TOKEN_PROTOCOL_PREFIX,
   type BridgeArgs,
   type BridgeOp,
-  type BridgeReply,
+  type BridgeReplyMessage,
   type BridgeResult,
 } from './bridge_protocol';
 import { bridgeHttp } from './bridge_http';
@@ -13,36 +16,134 @@ export type BridgeSend = <K extends BridgeOp>(
   args: BridgeArgs<K>,
 ) => Promise<BridgeResult<K>>;
 
-/** The one send function: every bridge call goes through it with the run's token. */
-export function makeBridgeSend(token: string, fetchFn: typeof fetch = fetch): BridgeSend {
-  return async (op, args) => {
-    let response: Response;
-    try {
-      response = await fetchFn(`${BRIDGE_PATH}${op}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(args),
-        credentials: 'omit',
-        cache: 'no-store',
-      });
-    } catch (error) {
-      throw new PlatformError(
-        'bridge_unreachable',
-        `the host cannot be reached (${(error as Error).message})`,
-      );
-    }
-    let reply: BridgeReply<typeof op>;
-    try {
-      reply = (await response.json()) as BridgeReply<typeof op>;
-    } catch {
-      throw new PlatformError(
-        'bridge_bad_reply',
-        `the host answered ${response.status} without JSON`,
-      );
-    }
-    if (!reply.ok) throw new PlatformError(reply.error.code, reply.error.message);
-    return reply.result;
+/** What the send function uses of a WebSocket; the browser's fits, and so does `ws`'s client. */
+export interface BridgeSocket {
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'close', listener: (event: { code: number }) => void): void;
+}
+
+export type OpenBridgeSocket = (url: string, protocols: string[]) => BridgeSocket;
+
+export interface BridgeSendOptions {
+  /** Where the bridge listens; by default the page's own origin. */
+  url?: string;
+  openSocket?: OpenBridgeSocket;
+}
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: PlatformError): void;
+}
+
+interface Channel {
+  socket: BridgeSocket;
+  open: boolean;
+  /** Calls made before the socket opened, sent as soon as it does. */
+  queued: string[];
+  pending: Map<number, Pending>;
+}
+
+function pageBridgeUrl(): string {
+  const url = new URL(BRIDGE_SOCKET_PATH, window.location.href);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.href;
+}
+
+/** UTF-8 size above the host's limit, measured only when the text could be that long. */
+function tooLarge(text: string): boolean {
+  if (text.length > BRIDGE_MAX_MESSAGE_BYTES) return true;
+  return (
+    text.length * 3 > BRIDGE_MAX_MESSAGE_BYTES &&
+    new TextEncoder().encode(text).length > BRIDGE_MAX_MESSAGE_BYTES
+  );
+}
+
+const unreachable = (why: string) =>
+  new PlatformError('bridge_unreachable', `the host cannot be reached (${why})`);
+
+/**
+ * The one send function: every bridge call goes over one WebSocket, opened on the first call
+ * with the run's token and opened again on the call after it closed. Answers are matched to
+ * calls by id, so calls may overlap.
+ */
+export function makeBridgeSend(token: string, options: BridgeSendOptions = {}): BridgeSend {
+  const openSocket: OpenBridgeSocket =
+    options.openSocket ?? ((url, protocols) => new WebSocket(url, protocols));
+  let channel: Channel | null = null;
+  let nextId = 1;
+
+  const fail = (current: Channel, error: PlatformError) => {
+    if (channel === current) channel = null;
+    const pending = [...current.pending.values()];
+    current.pending.clear();
+    current.queued = [];
+    for (const call of pending) call.reject(error);
   };
+
+  const settle = (current: Channel, data: unknown) => {
+    let reply: BridgeReplyMessage;
+    try {
+      const parsed: unknown = JSON.parse(String(data));
+      if (typeof parsed !== 'object' || parsed === null) throw new TypeError('not an answer');
+      reply = parsed as BridgeReplyMessage;
+    } catch {
+      fail(current, new PlatformError('bridge_bad_reply', 'the host answered without JSON'));
+      current.socket.close();
+      return;
+    }
+    const call = current.pending.get(reply.id);
+    if (!call) return;
+    current.pending.delete(reply.id);
+    if (reply.ok) call.resolve(reply.result);
+    else call.reject(new PlatformError(reply.error.code, reply.error.message));
+  };
+
+  const connect = (): Channel => {
+    const socket = openSocket(options.url ?? pageBridgeUrl(), [
+      BRIDGE_SOCKET_PROTOCOL,
+      `${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`,
+    ]);
+    const current: Channel = { socket, open: false, queued: [], pending: new Map() };
+    socket.addEventListener('open', () => {
+      current.open = true;
+      for (const text of current.queued) socket.send(text);
+      current.queued = [];
+    });
+    socket.addEventListener('message', (event) => settle(current, event.data));
+    // A close event always follows; heard only so that no client treats the error as unhandled.
+    socket.addEventListener('error', () => undefined);
+    // Also follows every failed open: a refused upgrade, a host that is gone.
+    socket.addEventListener('close', (event) =>
+      fail(current, unreachable(`the bridge closed with code ${event.code}`)),
+    );
+    return current;
+  };
+
+  return <K extends BridgeOp>(op: K, args: BridgeArgs<K>) =>
+    new Promise<BridgeResult<K>>((resolve, reject) => {
+      const id = nextId++;
+      const text = JSON.stringify({ id, op, args });
+      // Sent anyway, it would make the host end the socket and every other call on it.
+      if (tooLarge(text)) {
+        reject(new PlatformError('refused', 'the call is too large for the bridge'));
+        return;
+      }
+      let current = channel;
+      if (!current) {
+        try {
+          current = channel = connect();
+        } catch (error) {
+          reject(unreachable((error as Error).message));
+          return;
+        }
+      }
+      current.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      if (current.open) current.socket.send(text);
+      else current.queued.push(text);
+    });
 }
 
 export async function createBridgePlatform(

@@ -9,6 +9,7 @@ import { startAppServer, type RunningAppServer } from '../../host/app_server';
 import { createHttpTransport } from '../../host/http_transport';
 import { MemorySecretStore } from '../../host/secret_store';
 import { SqliteStore } from '../../host/sqlite_store';
+import { pageSocketOptions } from '../../test/app_host';
 import { tempDir } from '../../test/in_process_platform';
 import { createBridgePlatform, makeBridgeSend } from './bridge_client';
 import { PlatformError, type HttpPort } from './platform';
@@ -54,13 +55,7 @@ beforeAll(async () => {
       http: createHttpTransport(),
     },
   });
-  // The page calls the bridge by path; here the same calls go to the host's address.
-  const fetchFromPage: typeof fetch = (input, init) =>
-    fetch(`${host.origin}${String(input)}`, {
-      ...init,
-      headers: { ...(init?.headers as Record<string, string>), Origin: host.origin },
-    });
-  port = (await createBridgePlatform(makeBridgeSend(TOKEN, fetchFromPage))).http;
+  port = (await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host)))).http;
 });
 
 afterAll(async () => {

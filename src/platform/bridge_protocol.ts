@@ -41,7 +41,24 @@ export interface BridgeFailure {
 export type BridgeReply<K extends BridgeOp> =
   { ok: true; result: BridgeResult<K> } | { ok: false; error: BridgeFailure };
 
-/** Path prefix of every bridge call; the op name follows. */
-export const BRIDGE_PATH = '/bridge/';
-/** Largest request body the host reads. */
-export const BRIDGE_MAX_BODY_BYTES = 1024 * 1024;
+/** One call on the bridge's WebSocket; `id` is unique among the socket's calls in flight. */
+export interface BridgeRequestMessage {
+  id: number;
+  op: string;
+  args: unknown;
+}
+
+/** The answer to the call of the same `id`; answers may come in any order. */
+export type BridgeReplyMessage = { id: number } & BridgeReply<BridgeOp>;
+
+/** Path of the bridge's WebSocket. */
+export const BRIDGE_SOCKET_PATH = '/bridge';
+/** The subprotocol the host selects. */
+export const BRIDGE_SOCKET_PROTOCOL = 'pulsedeck.bridge.v1';
+/**
+ * A page cannot set headers on a WebSocket and a URL gets logged, so the token travels as a
+ * second offered subprotocol, `<prefix><token>`, which the host checks and never selects.
+ */
+export const BRIDGE_TOKEN_PROTOCOL_PREFIX = 'pulsedeck.token.';
+/** Largest message the host reads from the window. */
+export const BRIDGE_MAX_MESSAGE_BYTES = 1024 * 1024;

@@ -1,0 +1,125 @@
+// The window's send function against the real host, over `ws`'s client in place of the browser's.
+import { randomBytes } from 'node:crypto';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { pageSocketOptions, startTestHost, type TestHost } from '../../test/app_host';
+import { tempDir } from '../../test/in_process_platform';
+import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
+import { BRIDGE_MAX_MESSAGE_BYTES } from './bridge_protocol';
+import { PlatformError } from './platform';
+
+const TOKEN = randomBytes(32).toString('base64url');
+
+let silent: net.Server;
+let silentUrl = '';
+const accepted: net.Socket[] = [];
+beforeAll(async () => {
+  // Accepts and never answers, so a GET to it stays in flight.
+  silent = net.createServer((socket) => accepted.push(socket));
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/`;
+});
+afterAll(async () => {
+  for (const socket of accepted) socket.destroy();
+  await new Promise((resolve) => silent.close(resolve));
+});
+
+/** Counts the sockets the send function opens. */
+function counted(open: OpenBridgeSocket) {
+  const opened = { count: 0 };
+  const openSocket: OpenBridgeSocket = (url, protocols) => {
+    opened.count++;
+    return open(url, protocols);
+  };
+  return { opened, openSocket };
+}
+
+describe('one host for the run', () => {
+  let host: TestHost;
+  beforeAll(async () => {
+    host = await startTestHost({ token: TOKEN });
+  });
+  afterAll(() => host.close());
+
+  it('queues calls made before the socket opens and matches every answer to its call', async () => {
+    const { url, openSocket: open } = pageSocketOptions(host);
+    const { opened, openSocket } = counted(open);
+    const send = makeBridgeSend(TOKEN, { url, openSocket });
+    const values = Array.from({ length: 20 }, (_, i) => `value ${i}`);
+    const rows = await Promise.all(
+      values.map((v) => send('sql.query', { sql: 'SELECT ? AS v', args: [v] })),
+    );
+    expect(rows).toEqual(values.map((v) => [{ v }]));
+    expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
+    expect(opened.count).toBe(1);
+  });
+
+  it('gives each call its own answer when a later call finishes first', async () => {
+    const send = makeBridgeSend(TOKEN, pageSocketOptions(host));
+    const slow = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 300 });
+    expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
+    expect(await slow).toMatchObject({ ok: false, kind: 'header_timeout' });
+  });
+
+  it('turns a failure of the host and a refused payload into PlatformErrors', async () => {
+    const send = makeBridgeSend(TOKEN, pageSocketOptions(host));
+    await expect(send('sql.query', { sql: 'SELEKT 1', args: [] })).rejects.toMatchObject({
+      name: 'PlatformError',
+      code: 'SQLITE_ERROR',
+    });
+    await expect(send('secrets.get', { key: 'a b' })).rejects.toMatchObject({ code: 'refused' });
+    expect(await send('secrets.status', {})).toEqual({ available: false });
+  });
+
+  it('refuses a call too large without sending it, so the calls beside it still succeed', async () => {
+    const { url, openSocket: open } = pageSocketOptions(host);
+    const { opened, openSocket } = counted(open);
+    const send = makeBridgeSend(TOKEN, { url, openSocket });
+    // Multi-byte text: short in UTF-16 code units, over the limit in UTF-8 bytes.
+    const big = 'é'.repeat(BRIDGE_MAX_MESSAGE_BYTES / 2 + 1);
+    const [tooLarge, small] = await Promise.allSettled([
+      send('sql.query', { sql: 'SELECT ?', args: [big] }),
+      send('app.info', {}),
+    ]);
+    expect(tooLarge).toMatchObject({ status: 'rejected', reason: { code: 'refused' } });
+    expect(small).toMatchObject({ status: 'fulfilled' });
+    expect(opened.count).toBe(1);
+  });
+
+  it('rejects with bridge_unreachable when the host refuses the socket', async () => {
+    const send = makeBridgeSend(`${TOKEN}x`, pageSocketOptions(host));
+    const call = send('app.info', {});
+    await expect(call).rejects.toBeInstanceOf(PlatformError);
+    await expect(call).rejects.toMatchObject({ code: 'bridge_unreachable' });
+  });
+});
+
+describe('a host that goes away', () => {
+  it('rejects the calls in flight and opens a new socket on the next call', async () => {
+    const dir = tempDir();
+    const first = await startTestHost({ token: TOKEN, dir });
+    const { opened, openSocket } = counted(
+      (url, protocols) => new WebSocket(url, protocols, { origin: first.origin }),
+    );
+    const send = makeBridgeSend(TOKEN, { url: pageSocketOptions(first).url, openSocket });
+    expect(await send('sql.run', { sql: 'CREATE TABLE t (v TEXT)', args: [] })).toEqual({
+      changes: 0,
+    });
+    const pending = send('http.get', { url: silentUrl, headers: {} });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.close();
+    await expect(pending).rejects.toMatchObject({ code: 'bridge_unreachable' });
+
+    // The host back at the same address: the next call opens a new socket.
+    const second = await startTestHost({ token: TOKEN, port: first.port, dir });
+    try {
+      expect(await send('sql.query', { sql: 'SELECT count(*) AS n FROM t', args: [] })).toEqual([
+        { n: 0 },
+      ]);
+      expect(opened.count).toBe(2);
+    } finally {
+      await second.close();
+    }
+  });
+});

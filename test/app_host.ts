@@ -1,0 +1,60 @@
+// A real host server on 127.0.0.1 for bridge tests: real SQLite file, real transport.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+import { startAppServer, type RunningAppServer } from '../host/app_server.ts';
+import { createHttpTransport } from '../host/http_transport.ts';
+import { MemorySecretStore } from '../host/secret_store.ts';
+import { SqliteStore } from '../host/sqlite_store.ts';
+import { BRIDGE_SOCKET_PATH } from '../src/platform/bridge_protocol.ts';
+import type { BridgeSendOptions } from '../src/platform/bridge_client.ts';
+import { tempDir } from './in_process_platform.ts';
+
+export interface TestHost extends RunningAppServer {
+  secrets: MemorySecretStore;
+  logged: string[];
+}
+
+export async function startTestHost(options: {
+  token: string;
+  port?: number;
+  dir?: string;
+}): Promise<TestHost> {
+  const dir = options.dir ?? tempDir();
+  mkdirSync(path.join(dir, 'dist'), { recursive: true });
+  const secrets = new MemorySecretStore();
+  const logged: string[] = [];
+  const sql = new SqliteStore(path.join(dir, 'pulsedeck.db'));
+  const server = await startAppServer({
+    distDir: path.join(dir, 'dist'),
+    token: options.token,
+    port: options.port ?? 0,
+    log: (line) => logged.push(line),
+    services: {
+      sql,
+      secrets,
+      http: createHttpTransport(),
+      appInfo: { name: 'Pulsedeck', version: '1.2.3' },
+      device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
+      env: {},
+      openExternal: async () => undefined,
+    },
+  });
+  return {
+    ...server,
+    secrets,
+    logged,
+    close: async () => {
+      await server.close();
+      sql.close();
+    },
+  };
+}
+
+/** The bridge socket as the window opens it: our Origin, to the host's own address. */
+export function pageSocketOptions(host: RunningAppServer): Required<BridgeSendOptions> {
+  return {
+    url: `ws://127.0.0.1:${host.port}${BRIDGE_SOCKET_PATH}`,
+    openSocket: (url, protocols) => new WebSocket(url, protocols, { origin: host.origin }),
+  };
+}
