@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => snackbarHost.detach());
 
 describe('connectToServer', () => {
-  it('selects the server as connected and resets the specification data', async () => {
+  it('selects the server as connected and resets the system information data', async () => {
     const a = server('a');
     await servers.createServer(a);
     servers.setSystemSpecsInfoLoadStatus('loaded');
