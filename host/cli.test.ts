@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -21,10 +21,15 @@ afterEach(() => {
 });
 
 /** Starts the host and resolves once it printed its start line or ended; bounded in time. */
-function startHost(args: string[]): Promise<Run & { child: ReturnType<typeof spawn> }> {
-  const child = spawn(process.execPath, ['bin/pulsedeck.js', '--no-window', ...args], {
+function startHost(
+  args: string[],
+  options: { window?: boolean; env?: NodeJS.ProcessEnv } = {},
+): Promise<Run & { child: ReturnType<typeof spawn> }> {
+  const flags = options.window ? args : ['--no-window', ...args];
+  const child = spawn(process.execPath, ['bin/pulsedeck.js', ...flags], {
     cwd: APP_DIR,
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...options.env },
   });
   running.push(child);
   const run = { code: null as number | null, stdout: '', stderr: '', child };
@@ -66,6 +71,35 @@ describe('the start line', () => {
     const exited = new Promise<number | null>((resolve) => run.child.on('exit', resolve));
     run.child.kill('SIGTERM');
     expect(await exited).toBe(0);
+  });
+});
+
+describe('the app window', () => {
+  it('is opened in app mode with its own profile, and the host ends when it closes', async () => {
+    const dir = tempDir();
+    const argsFile = path.join(dir, 'browser-args.txt');
+    // Stands in for the browser: notes how it was started, stays open briefly, then closes.
+    const browser = path.join(dir, 'fake-browser.sh');
+    writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\nsleep 1\n`, {
+      mode: 0o755,
+    });
+    const dataDir = path.join(dir, 'data');
+    const run = await startHost(['--data-dir', dataDir], {
+      window: true,
+      env: { PULSEDECK_BROWSER: browser },
+    });
+    expect(run.stdout).toMatch(/^Pulsedeck is running at /);
+    const exited = await new Promise<number | null>((resolve) => {
+      if (run.child.exitCode !== null) resolve(run.child.exitCode);
+      run.child.on('exit', resolve);
+    });
+    expect(exited).toBe(0);
+    const url = /at (\S+)/.exec(run.stdout)?.[1] ?? '';
+    const browserArgs = readFileSync(argsFile, 'utf8').split('\n');
+    expect(browserArgs).toContain(`--app=${url}`);
+    expect(browserArgs).toContain(`--user-data-dir=${path.join(dataDir, 'window-profile')}`);
+    // The lock is gone, so the next start works.
+    expect(existsSync(path.join(dataDir, 'pulsedeck.lock'))).toBe(false);
   });
 });
 
