@@ -77,6 +77,10 @@ export function openInDefaultBrowser(url: string): void {
         ? ['cmd', ['/c', 'start', '""', url]]
         : ['xdg-open', [url]];
   const child = spawn(command, args, { stdio: 'ignore', detached: true });
-  child.on('error', () => undefined);
+  child.on('error', (error: NodeJS.ErrnoException) =>
+    process.stderr.write(
+      `Pulsedeck: no browser could be opened (${error.code ?? error.message}); open the address yourself.\n`,
+    ),
+  );
   child.unref();
 }
