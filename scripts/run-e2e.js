@@ -1,8 +1,11 @@
 // Runs the browser suite against the system Chromium, or says loudly why it did not.
 import { spawnSync } from 'node:child_process';
-import { findBrowser } from './find_browser.js';
+import { register } from 'tsx/esm/api';
 
-const browser = findBrowser();
+register();
+const { findChromium } = await import('../host/browser_window.ts');
+
+const browser = findChromium();
 if (!browser) {
   const line = '='.repeat(72);
   console.log(`\n${line}\n  NOTICE: no Chromium found (PATH or PULSEDECK_BROWSER).`);

@@ -112,6 +112,24 @@ describe('editServerQuery', () => {
     expect(await secrets.get(secretKey('a', 'authToken'))).toBeNull();
   });
 
+  it('puts the old row back when the new secrets cannot be stored', async () => {
+    await saveServerQuery(db, server('a'));
+    const before = servers();
+    const failing: AppDatabase = {
+      sql: db.sql,
+      secrets: {
+        ...secrets,
+        available: true,
+        set: async () => Promise.reject(new Error('locked')),
+      },
+    };
+    expect(
+      await editServerQuery(failing, server('a', { name: 'Renamed', port: 1 })),
+    ).toBeInstanceOf(Error);
+    expect(servers()).toEqual(before);
+    expect(await secrets.get(secretKey('a', 'password'))).toBe('pa:ss');
+  });
+
   it('returns the error when the table is missing', async () => {
     await platform.sql.run('DROP TABLE servers');
     expect(await editServerQuery(db, server('a'))).toBeInstanceOf(Error);

@@ -4,8 +4,20 @@ import { DatabaseError, toDatabaseError, type AppDatabase } from './app_database
 import { isConfigColumn } from './schema';
 import { readSecrets, writeSecrets } from './secret_keys';
 
-const COLUMNS =
-  'id, name, connectionMethod, domain, path, port, user, password, defaultServer, authToken';
+const SERVER_COLUMNS = [
+  'id',
+  'name',
+  'connectionMethod',
+  'domain',
+  'path',
+  'port',
+  'user',
+  'password',
+  'defaultServer',
+  'authToken',
+] as const;
+const COLUMNS = SERVER_COLUMNS.join(', ');
+const UPDATE_ROW = `UPDATE servers SET ${SERVER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
 /** The ten column values of a row; the two secrets are never written to the table. */
 function rowValues(server: Server): SqlValue[] {
@@ -63,7 +75,7 @@ export async function editServerQuery(
     const [previous, update] = await db.sql.transaction([
       { sql: 'SELECT * FROM servers WHERE id = ?', args: [server.id] },
       {
-        sql: 'UPDATE servers SET id = ?, name = ?, connectionMethod = ?, domain = ?, path = ?, port = ?, user = ?, password = ?, defaultServer = ?, authToken = ? WHERE id = ?',
+        sql: UPDATE_ROW,
         args: [...rowValues(server), server.id],
       },
     ]);
@@ -78,24 +90,10 @@ export async function editServerQuery(
   } catch (error) {
     // Put the row and whatever secrets it had back, so the old connection still works.
     if (before) {
-      const restore = [
-        before.name ?? null,
-        before.connectionMethod ?? null,
-        before.domain ?? null,
-        before.path ?? null,
-        before.port ?? null,
-        before.user ?? null,
-        before.password ?? null,
-        before.defaultServer ?? null,
-        before.authToken ?? null,
-        server.id,
-      ];
+      const row = before;
       await db.sql
         .transaction([
-          {
-            sql: 'UPDATE servers SET name = ?, connectionMethod = ?, domain = ?, path = ?, port = ?, user = ?, password = ?, defaultServer = ?, authToken = ? WHERE id = ?',
-            args: restore,
-          },
+          { sql: UPDATE_ROW, args: [...SERVER_COLUMNS.map((c) => row[c] ?? null), server.id] },
         ])
         .catch(() => undefined);
     }
