@@ -43,6 +43,12 @@ beforeEach(async () => {
   db = (await loadDb(platform, false)).dbInstance;
 });
 
+/** The same database whose keychain refuses every write. */
+const withLockedKeychain = (): AppDatabase => ({
+  sql: db.sql,
+  secrets: { ...secrets, available: true, set: async () => Promise.reject(new Error('locked')) },
+});
+
 const servers = () => readTable(platform.dbFile, 'servers');
 const config = () => readTable(platform.dbFile, 'appConfig');
 
@@ -79,14 +85,7 @@ describe('saveServerQuery', () => {
   });
 
   it('takes the row back when the secrets cannot be stored', async () => {
-    const failing: AppDatabase = {
-      sql: db.sql,
-      secrets: {
-        ...secrets,
-        available: true,
-        set: async () => Promise.reject(new Error('locked')),
-      },
-    };
+    const failing = withLockedKeychain();
     expect(await saveServerQuery(failing, server('b'))).toBeInstanceOf(Error);
     expect(servers()).toEqual([]);
   });
@@ -115,14 +114,7 @@ describe('editServerQuery', () => {
   it('puts the old row back when the new secrets cannot be stored', async () => {
     await saveServerQuery(db, server('a'));
     const before = servers();
-    const failing: AppDatabase = {
-      sql: db.sql,
-      secrets: {
-        ...secrets,
-        available: true,
-        set: async () => Promise.reject(new Error('locked')),
-      },
-    };
+    const failing = withLockedKeychain();
     expect(
       await editServerQuery(failing, server('a', { name: 'Renamed', port: 1 })),
     ).toBeInstanceOf(Error);
