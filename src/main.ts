@@ -9,6 +9,9 @@ import type { DeviceInfo, Platform } from './platform/platform';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
 import { runStartSequence } from './start_sequence';
+import { createApiClient } from './services/api_client';
+import { snackbarHost } from './config/globals';
+import type { AppServices } from './app_services';
 
 const language = chooseLanguage(
   navigator.languages?.length ? navigator.languages : [navigator.language],
@@ -61,9 +64,20 @@ async function start(): Promise<void> {
     showStartupError((error as Error).message);
     return;
   }
+  const services: AppServices = {
+    api: createApiClient(),
+    servers: state.servers,
+    appConfig: state.appConfig,
+    l10n,
+    snackbars: snackbarHost,
+    platform,
+    device,
+    env: state.env,
+  };
   const app = show(
     Main,
     {
+      services,
       servers: state.servers,
       appConfig: state.appConfig,
       l10n,

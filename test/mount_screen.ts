@@ -6,8 +6,13 @@ import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { makeVuetify } from '../src/plugins/vuetify';
 import { AppConfigProvider } from '../src/providers/app_config_provider';
+import type { AppServices } from '../src/app_services';
+import { SnackbarHost } from '../src/config/snackbar_host';
+import type { ApiClient } from '../src/services/api_client';
+import { createApiClient } from '../src/services/api_client';
 import {
   appConfigProviderKey,
+  appServicesKey,
   localizationsKey,
   serversProviderKey,
 } from '../src/providers/injection';
@@ -54,9 +59,23 @@ export function setWindowWidth(width: number): void {
 export function mountScreen(
   component: Component,
   state: ScreenState,
-  options: { props?: Record<string, unknown>; width?: number; l10n?: AppLocalizations } = {},
+  options: {
+    props?: Record<string, unknown>;
+    width?: number;
+    l10n?: AppLocalizations;
+    api?: ApiClient;
+  } = {},
 ): VueWrapper {
   setWindowWidth(options.width ?? 1280);
+  const l10n = options.l10n ?? new AppLocalizationsEn();
+  const services = {
+    api: options.api ?? createApiClient(),
+    servers: state.servers,
+    appConfig: state.appConfig,
+    l10n,
+    snackbars: new SnackbarHost(),
+    // The platform, device and env are left out until a screen under test needs them.
+  } as Partial<AppServices> as AppServices;
   const root = defineComponent({
     render: () => h(VApp, () => h(component, options.props ?? {})),
   });
@@ -67,7 +86,8 @@ export function mountScreen(
       provide: {
         [serversProviderKey as symbol]: state.servers,
         [appConfigProviderKey as symbol]: state.appConfig,
-        [localizationsKey as symbol]: options.l10n ?? new AppLocalizationsEn(),
+        [localizationsKey as symbol]: l10n,
+        [appServicesKey as symbol]: services,
       },
     },
   });

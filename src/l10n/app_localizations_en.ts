@@ -118,4 +118,12 @@ export class AppLocalizationsEn {
     `${value} GB ${type}`;
   readonly storageUsedOfSize: (used: string, size: string) => string = (used, size) =>
     `${used} GB of ${size} GB used`;
+
+  // --- Status screen ---
+
+  // --- Information screen ---
+
+  // --- Docker screen ---
+
+  // --- Settings screen ---
 }

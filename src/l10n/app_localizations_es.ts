@@ -120,4 +120,12 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
     `${value} GB ${type}`;
   readonly storageUsedOfSize: (used: string, size: string) => string = (used, size) =>
     `${used} GB de ${size} GB en uso`;
+
+  // --- Status screen ---
+
+  // --- Information screen ---
+
+  // --- Docker screen ---
+
+  // --- Settings screen ---
 }

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import type { AppServices } from '../app_services';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { DeviceInfo, Platform } from '../platform/platform';
 import type { AppConfigProvider } from './app_config_provider';
@@ -12,6 +13,9 @@ export const deviceInfoKey: InjectionKey<DeviceInfo> = Symbol('DeviceInfo');
 /** The environment file's keys, as read at start. */
 export const appEnvKey: InjectionKey<Readonly<Record<string, string>>> = Symbol('AppEnv');
 
+/** The whole run's services; the narrower keys below hand out parts of it. */
+export const appServicesKey: InjectionKey<AppServices> = Symbol('AppServices');
+
 function required<T>(key: InjectionKey<T>, name: string): T {
   const value = inject(key);
   if (value === undefined) throw new Error(`${name} is not provided above this view`);
@@ -24,3 +28,6 @@ export const useL10n = () => required(localizationsKey, 'AppLocalizations');
 export const usePlatform = () => required(platformKey, 'Platform');
 export const useDeviceInfo = () => required(deviceInfoKey, 'DeviceInfo');
 export const useAppEnv = () => required(appEnvKey, 'AppEnv');
+export const useServices = () => required(appServicesKey, 'AppServices');
+/** The client for the selected server's API (and any other saved server's). */
+export const useApi = () => useServices().api;

@@ -1,0 +1,18 @@
+import type { SnackbarHost } from './config/snackbar_host';
+import type { AppLocalizations } from './l10n/app_localizations';
+import type { DeviceInfo, Platform } from './platform/platform';
+import type { AppConfigProvider } from './providers/app_config_provider';
+import type { ServersProvider } from './providers/servers_provider';
+import type { ApiClient } from './services/api_client';
+
+/** What the app is made of for one run: built once at start and handed down to every view. */
+export interface AppServices {
+  api: ApiClient;
+  servers: ServersProvider;
+  appConfig: AppConfigProvider;
+  l10n: AppLocalizations;
+  snackbars: SnackbarHost;
+  platform: Platform;
+  device: DeviceInfo;
+  env: Readonly<Record<string, string>>;
+}
