@@ -281,17 +281,84 @@ describe('failures', () => {
     expect(waited).toBeLessThan(2000);
   });
 
-  it('does not limit the body with the header limit', async () => {
+  it('lets a body with pauses shorter than the limit arrive whole, past the header limit', async () => {
     const slowBody = track(
       http.createServer((_req, res) => {
         res.writeHead(200);
         res.write('first ');
+        setTimeout(() => res.write('middle '), 250);
         setTimeout(() => res.end('last'), 500);
       }),
     );
     const url = `http://127.0.0.1:${await listen(slowBody)}/`;
-    const outcome = await httpGet({ url, headers: {}, headerTimeoutMs: 200 });
-    expect(outcome.ok && text(outcome.body)).toBe('first last');
+    const outcome = await httpGet({ url, headers: {}, headerTimeoutMs: 400 });
+    expect(outcome.ok && text(outcome.body)).toBe('first middle last');
+  });
+
+  /** Headers at once, then the body as `behave` writes it; tells when the server saw the close. */
+  async function bodyServer(behave: (res: http.ServerResponse) => NodeJS.Timeout) {
+    const closed: number[] = [];
+    const server = track(
+      http.createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Length': '1000000' });
+        res.flushHeaders();
+        const timer = behave(res);
+        res.on('close', () => {
+          clearInterval(timer);
+          closed.push(performance.now());
+        });
+      }),
+    );
+    return { url: `http://127.0.0.1:${await listen(server)}/`, closed };
+  }
+  const trickle = (res: http.ServerResponse) => setInterval(() => res.write('a'), 50);
+  const stall = (res: http.ServerResponse) => {
+    res.write('a few bytes, then nothing');
+    return setTimeout(() => undefined, 0);
+  };
+
+  it.each([
+    ['a body that stalls, at the idle limit', stall, 300, 900],
+    ['a body that trickles a byte at a time, at the deadline', trickle, 900, 1500],
+  ])('ends %s, and lets go of the socket', async (_case, behave, atLeast, below) => {
+    const { url, closed } = await bodyServer(behave);
+    const started = performance.now();
+    const outcome = await httpGet({ url, headers: {}, headerTimeoutMs: 300 });
+    const waited = performance.now() - started;
+    expect(outcome).toMatchObject({ ok: false, kind: 'body_timeout' });
+    expect(waited).toBeGreaterThanOrEqual(atLeast - 10);
+    expect(waited).toBeLessThan(below);
+    await expect.poll(() => closed.length, { timeout: 2000 }).toBe(1);
+  });
+
+  it('without a limit, ends only a body that sends nothing for the idle figure', async () => {
+    const stalled = await bodyServer(stall);
+    const transport = createHttpTransport({ unlimitedBodyIdleMs: 300 });
+    const started = performance.now();
+    expect(await transport.get({ url: stalled.url, headers: {} })).toMatchObject({
+      ok: false,
+      kind: 'body_timeout',
+    });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    // A trickle keeps it alive however long it takes: no deadline without a limit.
+    const slow = track(
+      http.createServer((_req, res) => {
+        res.writeHead(200);
+        let sent = 0;
+        const timer = setInterval(() => {
+          res.write('b');
+          if (++sent === 12) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, 100);
+      }),
+    );
+    const outcome = await transport.get({
+      url: `http://127.0.0.1:${await listen(slow)}/`,
+      headers: {},
+    });
+    expect(outcome.ok && text(outcome.body)).toBe('b'.repeat(12));
   });
 
   it('keeps waiting without a limit until the server gives up', async () => {

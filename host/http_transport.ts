@@ -15,8 +15,19 @@ import type {
 /** Largest body kept in memory; past it the call fails rather than growing without bound. */
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
+/** With a header limit, the whole answer must arrive within this many times it. */
+export const DEADLINE_FACTOR = 3;
+
+/**
+ * With the limit lifted the user accepts slow servers, but a body that sends nothing at all for
+ * two minutes is dead, not slow: it would hold a socket and its bytes for the rest of the run.
+ */
+export const UNLIMITED_BODY_IDLE_MS = 120_000;
+
 export interface HttpTransportOptions {
   maxBodyBytes?: number;
+  /** Idle limit of a body when the caller set no header limit; UNLIMITED_BODY_IDLE_MS by default. */
+  unlimitedBodyIdleMs?: number;
 }
 
 const fail = (kind: HttpFailureKind, message: string, code?: string): HttpGetFailure =>
@@ -67,6 +78,8 @@ export function httpGet(
   options: HttpTransportOptions = {},
 ): Promise<HttpGetOutcome> {
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const limit = request.headerTimeoutMs;
+  const bodyIdleMs = limit ?? options.unlimitedBodyIdleMs ?? UNLIMITED_BODY_IDLE_MS;
   const url = parseTarget(request.url);
   if (!(url instanceof URL)) return Promise.resolve(url);
   const badHeader = checkHeaders(request.headers);
@@ -83,6 +96,8 @@ export function httpGet(
   return new Promise((resolve) => {
     let settled = false;
     let timer: NodeJS.Timeout | undefined;
+    let deadline: NodeJS.Timeout | undefined;
+    let idle: NodeJS.Timeout | undefined;
     // What has happened on the wire so far; the failure is named from it.
     let connected = false;
     let secured = !secure;
@@ -96,6 +111,8 @@ export function httpGet(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      clearTimeout(deadline);
+      clearTimeout(idle);
       resolve(outcome);
       if (!outcome.ok) req.destroy();
     };
@@ -120,11 +137,16 @@ export function httpGet(
 
     // Counted from the request, connecting included, so a server that accepts the connection
     // and never completes the handshake is caught as well; the body is not counted.
-    if (request.headerTimeoutMs !== undefined) {
-      const ms = request.headerTimeoutMs;
+    if (limit !== undefined) {
       timer = setTimeout(
-        () => settle(fail('header_timeout', `no answer header within ${ms} ms`)),
-        ms,
+        () => settle(fail('header_timeout', `no answer header within ${limit} ms`)),
+        limit,
+      );
+      // A body that trickles a byte at a time never goes idle; this ends it all the same.
+      const total = limit * DEADLINE_FACTOR;
+      deadline = setTimeout(
+        () => settle(fail('body_timeout', `the answer was not complete within ${total} ms`)),
+        total,
       );
     }
 
@@ -163,7 +185,11 @@ export function httpGet(
       clearTimeout(timer);
       const chunks: Buffer[] = [];
       let size = 0;
+      const stalled = () =>
+        settle(fail('body_timeout', `the body sent nothing for ${bodyIdleMs} ms`));
+      idle = setTimeout(stalled, bodyIdleMs);
       res.on('data', (chunk: Buffer) => {
+        idle?.refresh();
         size += chunk.length;
         if (size > maxBodyBytes) {
           settle(fail('body_too_large', `the body is larger than ${maxBodyBytes} bytes`));

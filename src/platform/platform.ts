@@ -35,7 +35,11 @@ export interface HttpGetRequest {
   url: string;
   /** Sent exactly as given; the client adds only its own Host and Connection headers. */
   headers: Record<string, string>;
-  /** Longest wait from the request (connecting included) to the status line and headers; absent: no limit. The body is not limited. */
+  /**
+   * Longest wait from the request (connecting included) to the status line and headers. It also
+   * bounds the body: no byte for this long, or no complete answer within a few times it, ends the
+   * call. Absent: no header limit, and only a body silent for minutes is ended.
+   */
   headerTimeoutMs?: number;
   /** Accept a certificate that fails validation, but only on a connection to this host. */
   acceptInvalidCertificateForHost?: string;
@@ -65,6 +69,8 @@ export type HttpFailureKind =
   | 'malformed_header'
   /** The server closed the connection before the whole body arrived. */
   | 'closed_mid_body'
+  /** The body stalled (no byte for the idle limit) or the whole answer took past its deadline. */
+  | 'body_timeout'
   /** The body is larger than the transport will hold. */
   | 'body_too_large';
 
