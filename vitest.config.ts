@@ -23,6 +23,8 @@ export default defineConfig({
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           testTimeout: 20000,
           hookTimeout: 20000,
+          // A locked keyring stops the run here, with the reason, instead of in every test.
+          globalSetup: ['scripts/keychain_check.ts'],
         },
       },
       {
