@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import type { BridgeArgs, BridgeOp, BridgeResult } from '../src/platform/bridge_protocol.ts';
-import type { AppInfo, DeviceInfo, HttpPort } from '../src/platform/platform.ts';
+import type { AppInfo, DeviceInfo, HttpPort, SqlStatement } from '../src/platform/platform.ts';
+import { refuseStatement } from '../src/services/database/app_statements.ts';
+import { SECRET_COLUMNS, secretKey as keyOfSecret } from '../src/services/database/secret_keys.ts';
 import type { SecretStore } from './secret_store.ts';
 import type { SqliteStore } from './sqlite_store.ts';
 
@@ -85,13 +87,38 @@ const schemas = {
 
 export type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
 
+/** The saved connection a secret's key belongs to, when it is one the app itself would make. */
+function serverIdOfKey(key: string): string | null {
+  const match = /^server\/([^/]+)\/([A-Za-z]+)$/.exec(key);
+  if (!match?.[1] || !match[2]) return null;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  const column = SECRET_COLUMNS.find((name) => name === match[2]);
+  return column !== undefined && keyOfSecret(id, column) === key ? id : null;
+}
+
+class Refusal extends Error {
+  readonly code = 'refused';
+}
+
 export function makeHandlers(services: HostServices): Handlers {
   return {
     'sql.query': async ({ sql, args }) => services.sql.query(sql, args),
     'sql.run': async ({ sql, args }) => ({ changes: services.sql.run(sql, args) }),
     'sql.transaction': async ({ steps }) => services.sql.transaction(steps),
     'secrets.status': async () => ({ available: services.secrets.available }),
-    'secrets.get': async ({ key }) => ({ value: await services.secrets.get(key) }),
+    // A script that got into the page still cannot read secrets of connections that are gone
+    // or were never saved (another program's entries under the same service, say).
+    'secrets.get': async ({ key }) => {
+      const id = serverIdOfKey(key);
+      if (id === null || !services.sql.hasServer(id))
+        throw new Refusal('secrets are read only for saved connections');
+      return { value: await services.secrets.get(key) };
+    },
     'secrets.set': async ({ key, value }) => {
       await services.secrets.set(key, value);
       return null;
@@ -127,9 +154,21 @@ export function isBridgeOp(name: string): name is BridgeOp {
 export type Validation<K extends BridgeOp> =
   { ok: true; args: BridgeArgs<K> } | { ok: false; reason: string };
 
+function statementsOf(op: BridgeOp, args: unknown): SqlStatement[] {
+  if (op === 'sql.query' || op === 'sql.run') return [args as BridgeArgs<'sql.query'>];
+  if (op === 'sql.transaction') return (args as BridgeArgs<'sql.transaction'>).steps;
+  return [];
+}
+
 export function validateArgs<K extends BridgeOp>(op: K, payload: unknown): Validation<K> {
   const parsed = (schemas[op] as z.ZodType<BridgeArgs<K>>).safeParse(payload);
-  if (parsed.success) return { ok: true, args: parsed.data };
+  if (parsed.success) {
+    for (const step of statementsOf(op, parsed.data)) {
+      const refusal = refuseStatement(step.sql, step.args?.length ?? 0);
+      if (refusal !== null) return { ok: false, reason: refusal };
+    }
+    return { ok: true, args: parsed.data };
+  }
   // Only paths and kinds: the payload itself may hold a secret.
   const reason = parsed.error.issues
     .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.code}`)

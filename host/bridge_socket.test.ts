@@ -1,6 +1,8 @@
 // The bridge's WebSocket over real sockets: who may open it, and what it does with each message.
+import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import {
@@ -8,17 +10,27 @@ import {
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
 } from '../src/platform/bridge_protocol';
+import { CREATE_SERVERS } from '../src/services/database/schema';
 import { startTestHost, type TestHost } from '../test/app_host';
+import { tempDir } from '../test/in_process_platform';
+import { SqliteStore } from './sqlite_store';
 
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
 const tokenProtocol = (token: string) => `${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`;
 let host: TestHost;
 let upstream: http.Server;
 let upstreamUrl = '';
+const dataDir = tempDir();
 
 beforeAll(async () => {
-  host = await startTestHost({ token: TOKEN });
+  // One saved connection, x; only its secrets may be read.
+  const store = new SqliteStore(path.join(dataDir, 'pulsedeck.db'));
+  store.run(CREATE_SERVERS, []);
+  store.run('INSERT INTO servers (id, name) VALUES (?, ?)', ['x', 'saved']);
+  store.close();
+  host = await startTestHost({ token: TOKEN, dir: dataDir });
   await host.secrets.set('server/x/password', 'hunter2');
+  await host.secrets.set('server/y/password', 'not-saved');
   upstream = http.createServer((req, res) => {
     // The slow answer lets a later call overtake it.
     setTimeout(() => res.end(req.url), req.url === '/slow' ? 300 : 0);
@@ -223,15 +235,95 @@ describe('messages on the bridge socket', () => {
     const piece = 'x'.repeat(250_000);
     const message = JSON.stringify({
       id: 1,
-      op: 'sql.query',
+      op: 'sql.run',
       args: {
-        sql: 'SELECT length(?) + length(?) + length(?) + length(?) AS n',
-        args: [piece, piece, piece, piece],
+        sql: 'INSERT INTO servers (id, name, connectionMethod, domain, path, port, user, password, defaultServer, authToken) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        args: ['big', piece, piece, piece, piece, null, null, null, 0, null],
       },
     });
     expect(Buffer.byteLength(message)).toBeLessThan(BRIDGE_MAX_MESSAGE_BYTES);
     socket.send(message);
-    expect((await answer(1)).result).toEqual([{ n: 1_000_000 }]);
+    expect((await answer(1)).result).toEqual({ changes: 1 });
+    socket.send(
+      JSON.stringify({
+        id: 2,
+        op: 'sql.run',
+        args: { sql: 'DELETE FROM servers WHERE id = ?', args: ['big'] },
+      }),
+    );
+    expect((await answer(2)).result).toEqual({ changes: 1 });
+    socket.close();
+  });
+
+  const elsewhere = tempDir();
+  const bad = {
+    'ATTACH of another file': `ATTACH DATABASE '${elsewhere}/attached.db' AS other`,
+    'VACUUM INTO another file': `VACUUM INTO '${elsewhere}/copy.db'`,
+    'a pragma that writes': 'PRAGMA user_version = 99',
+    'a pragma that changes the journal': 'PRAGMA journal_mode = OFF',
+    'two statements in one text': `SELECT * FROM servers; ATTACH DATABASE '${elsewhere}/two.db' AS two`,
+    'an app statement with one space more': 'SELECT *  FROM servers',
+  };
+  it.each(Object.entries(bad))(
+    'refuses %s in a query, a run and a transaction, and runs nothing of it',
+    async (_case, sql) => {
+      const socket = await openGood();
+      const { answer } = watch(socket);
+      const calls = [
+        { op: 'sql.query', args: { sql, args: [] } },
+        { op: 'sql.run', args: { sql, args: [] } },
+        // The app's own first step must not run either: the whole call is refused.
+        {
+          op: 'sql.transaction',
+          args: { steps: [{ sql: 'DELETE FROM servers WHERE id = ?', args: ['x'] }, { sql }] },
+        },
+      ];
+      for (const [i, call] of calls.entries()) {
+        socket.send(JSON.stringify({ id: i + 1, ...call }));
+        const refused = await answer(i + 1);
+        expect(refused).toMatchObject({ ok: false, error: { code: 'refused' } });
+        expect(refused.error?.message).toMatch(/not one of the app's own statements/);
+      }
+      socket.send(
+        JSON.stringify({ id: 9, op: 'sql.query', args: { sql: 'PRAGMA user_version', args: [] } }),
+      );
+      expect((await answer(9)).result).toEqual([{ user_version: 0 }]);
+      socket.send(
+        JSON.stringify({
+          id: 10,
+          op: 'sql.query',
+          args: { sql: 'SELECT * FROM servers', args: [] },
+        }),
+      );
+      expect((await answer(10)).result).toMatchObject([{ id: 'x' }]);
+      expect(readdirSync(elsewhere)).toEqual([]);
+      socket.close();
+    },
+  );
+
+  it('refuses an app statement given a different number of arguments', async () => {
+    const socket = await openGood();
+    const { answer } = watch(socket);
+    const sql = 'DELETE FROM servers WHERE id = ?';
+    socket.send(JSON.stringify({ id: 1, op: 'sql.run', args: { sql, args: [] } }));
+    expect((await answer(1)).error?.message).toMatch(/takes 1 arguments, not 0/);
+    socket.send(JSON.stringify({ id: 2, op: 'sql.run', args: { sql, args: ['x', 'y'] } }));
+    expect((await answer(2)).error?.message).toMatch(/takes 1 arguments, not 2/);
+    socket.close();
+  });
+
+  it.each([
+    ['a connection that was never saved', 'server/y/password'],
+    ['a key the app never makes', 'other-program/password'],
+    ['a saved id written another way', 'server/%78/password'],
+    ['another column of a saved connection', 'server/x/user'],
+  ])('answers no secret for %s', async (_case, key) => {
+    const socket = await openGood();
+    const { answer } = watch(socket);
+    socket.send(JSON.stringify({ id: 1, op: 'secrets.get', args: { key } }));
+    const refused = await answer(1);
+    expect(refused).toMatchObject({ ok: false, error: { code: 'refused' } });
+    expect(JSON.stringify(refused)).not.toMatch(/hunter2|not-saved/);
     socket.close();
   });
 

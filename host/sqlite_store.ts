@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlStatement, SqlStepResult, SqlValue } from '../src/platform/platform.ts';
 
@@ -8,9 +9,24 @@ export class SqliteStore {
   private readonly db: Database.Database;
 
   constructor(file: string) {
+    // Server addresses and user names are nobody else's business: the file (and the journals
+    // SQLite gives its mode to) is the user's alone, an existing one included.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
     this.db = new Database(file);
     // Reading the header now turns an unreadable file into a start-up error, not a later surprise.
     this.db.pragma('user_version', { simple: true });
+    // Deleted and overwritten content is zeroed, so a secret taken out of a row leaves no copy.
+    this.db.pragma('secure_delete = ON');
+  }
+
+  /** Whether a saved connection has this id; false before the table exists. */
+  hasServer(id: string): boolean {
+    try {
+      return this.db.prepare('SELECT 1 FROM servers WHERE id = ?').get(id) !== undefined;
+    } catch {
+      return false;
+    }
   }
 
   query(sql: string, args: SqlValue[]): SqlRow[] {

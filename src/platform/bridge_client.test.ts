@@ -8,8 +8,13 @@ import { tempDir } from '../../test/in_process_platform';
 import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
 import { BRIDGE_MAX_MESSAGE_BYTES } from './bridge_protocol';
 import { PlatformError } from './platform';
+import { CREATE_SERVERS } from '../services/database/schema';
 
 const TOKEN = randomBytes(32).toString('base64url');
+// The host runs only the app's own statements, so these calls use two of them.
+const INSERT_SERVER =
+  'INSERT INTO servers (id, name, connectionMethod, domain, path, port, user, password, defaultServer, authToken) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const serverRow = (id: string) => [id, null, null, null, null, null, null, null, 0, null];
 
 let silent: net.Server;
 let silentUrl = '';
@@ -47,10 +52,15 @@ describe('one host for the run', () => {
     const { opened, openSocket } = counted(open);
     const send = makeBridgeSend(TOKEN, { url, openSocket });
     const values = Array.from({ length: 20 }, (_, i) => `value ${i}`);
+    const created = send('sql.run', { sql: CREATE_SERVERS, args: [] });
+    const inserted = values.map((v) => send('sql.run', { sql: INSERT_SERVER, args: serverRow(v) }));
     const rows = await Promise.all(
-      values.map((v) => send('sql.query', { sql: 'SELECT ? AS v', args: [v] })),
+      values.map((v) =>
+        send('sql.query', { sql: 'SELECT * FROM servers WHERE id = ?', args: [v] }),
+      ),
     );
-    expect(rows).toEqual(values.map((v) => [{ v }]));
+    await Promise.all([created, ...inserted]);
+    expect(rows.map((found) => found.map((row) => row.id))).toEqual(values.map((v) => [v]));
     expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
     expect(opened.count).toBe(1);
   });
@@ -64,7 +74,10 @@ describe('one host for the run', () => {
 
   it('turns a failure of the host and a refused payload into PlatformErrors', async () => {
     const send = makeBridgeSend(TOKEN, pageSocketOptions(host));
-    await expect(send('sql.query', { sql: 'SELEKT 1', args: [] })).rejects.toMatchObject({
+    // No settings table in this file: the engine's own failure comes through.
+    await expect(
+      send('sql.query', { sql: 'SELECT * FROM appConfig', args: [] }),
+    ).rejects.toMatchObject({
       name: 'PlatformError',
       code: 'SQLITE_ERROR',
     });
@@ -79,7 +92,7 @@ describe('one host for the run', () => {
     // Multi-byte text: short in UTF-16 code units, over the limit in UTF-8 bytes.
     const big = 'é'.repeat(BRIDGE_MAX_MESSAGE_BYTES / 2 + 1);
     const [tooLarge, small] = await Promise.allSettled([
-      send('sql.query', { sql: 'SELECT ?', args: [big] }),
+      send('sql.query', { sql: 'SELECT * FROM servers WHERE id = ?', args: [big] }),
       send('app.info', {}),
     ]);
     expect(tooLarge).toMatchObject({ status: 'rejected', reason: { code: 'refused' } });
@@ -103,9 +116,7 @@ describe('a host that goes away', () => {
       (url, protocols) => new WebSocket(url, protocols, { origin: first.origin }),
     );
     const send = makeBridgeSend(TOKEN, { url: pageSocketOptions(first).url, openSocket });
-    expect(await send('sql.run', { sql: 'CREATE TABLE t (v TEXT)', args: [] })).toEqual({
-      changes: 0,
-    });
+    expect(await send('sql.run', { sql: CREATE_SERVERS, args: [] })).toEqual({ changes: 0 });
     const pending = send('http.get', { url: silentUrl, headers: {} });
     await new Promise((resolve) => setTimeout(resolve, 50));
     await first.close();
@@ -114,9 +125,7 @@ describe('a host that goes away', () => {
     // The host back at the same address: the next call opens a new socket.
     const second = await startTestHost({ token: TOKEN, port: first.port, dir });
     try {
-      expect(await send('sql.query', { sql: 'SELECT count(*) AS n FROM t', args: [] })).toEqual([
-        { n: 0 },
-      ]);
+      expect(await send('sql.query', { sql: 'SELECT * FROM servers', args: [] })).toEqual([]);
       expect(opened.count).toBe(2);
     } finally {
       await second.close();

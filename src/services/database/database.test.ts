@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inProcessPlatform, tempDir, testSecretStore } from '../../../test/in_process_platform';
 import { readTable, userVersion, writeLegacyDatabase } from '../../../test/legacy_databases';
@@ -34,10 +35,11 @@ describe('loadDb on a new file', () => {
     expect(readTable(platform.dbFile, 'appConfig')).toEqual([loaded.appConfig]);
   });
 
-  it('hands out the same handle to a second open in the run', async () => {
+  it('opens a file it created as it is, with its one settings row', async () => {
     const platform = inProcessPlatform({ secrets: await testSecretStore() });
-    const [a, b] = await Promise.all([loadDb(platform, false), loadDb(platform, false)]);
-    expect(a.dbInstance).toBe(b.dbInstance);
+    const first = await loadDb(platform, false);
+    const again = await loadDb(platform, true);
+    expect(again.appConfig).toEqual(first.appConfig);
     expect(readTable(platform.dbFile, 'appConfig')).toHaveLength(1);
   });
 });
@@ -132,6 +134,35 @@ describe('credentials of saved rows', () => {
     // The next start reads them back from the store.
     const again = await loadDb(inProcessPlatform({ dir, secrets }), false);
     expect(again.servers).toEqual([oldRow]);
+    await secrets.delete(secretKey(oldRow.id, 'password'));
+    await secrets.delete(secretKey(oldRow.id, 'authToken'));
+  });
+
+  it('leaves no trace of a moved secret, nor of one an earlier release deleted, in the files', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'pulsedeck.db');
+    const gone = {
+      ...oldRow,
+      id: 'gone',
+      password: 'ghost-pass-5a1f',
+      authToken: 'Z2hvc3Q6cGFzcw',
+    };
+    writeLegacyDatabase(file, 4, [
+      { ...oldRow, password: 'moved-pass-7c2e', authToken: 'bW92ZWQ6cGFzcw' },
+      gone,
+    ]);
+    // An earlier release deleted this row the plain way: its text stays in a free part of a page.
+    const legacy = new Database(file);
+    legacy.prepare('DELETE FROM servers WHERE id = ?').run('gone');
+    legacy.close();
+    const secrets = await testSecretStore();
+    const platform = inProcessPlatform({ dir, secrets });
+    await loadDb(platform, false);
+    platform.store.close();
+    const bytes = Buffer.concat(readdirSync(dir).map((name) => readFileSync(path.join(dir, name))));
+    for (const secret of ['moved-pass-7c2e', 'bW92ZWQ6cGFzcw', 'ghost-pass-5a1f', 'Z2hvc3Q6cGFzcw'])
+      expect(bytes.includes(secret), secret).toBe(false);
+    expect(readTable(file, 'servers')).toHaveLength(1);
     await secrets.delete(secretKey(oldRow.id, 'password'));
     await secrets.delete(secretKey(oldRow.id, 'authToken'));
   });

@@ -54,6 +54,7 @@ async function openSchema(platform: Platform, dynamicColor: boolean): Promise<vo
  */
 async function withSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
   const result: SqlRow[] = [];
+  let moved = false;
   for (const row of rows) {
     const id = String(row.id);
     const inColumns = row.password !== null || row.authToken !== null;
@@ -62,6 +63,7 @@ async function withSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
       const authToken = row.authToken === null ? null : String(row.authToken);
       await writeSecrets(db.secrets, id, { password, authToken });
       await db.sql.run('UPDATE servers SET password = NULL, authToken = NULL WHERE id = ?', [id]);
+      moved = true;
       result.push({ ...row, password, authToken });
     } else if (inColumns) {
       result.push({ ...row });
@@ -74,12 +76,13 @@ async function withSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
       });
     }
   }
+  // Pages written before the move may still hold the old text; a rewrite leaves none of them.
+  if (moved) await db.sql.run('VACUUM');
   return result;
 }
 
-const opened = new WeakMap<Platform, Promise<LoadedDatabase>>();
-
-async function open(platform: Platform, dynamicColor: boolean): Promise<LoadedDatabase> {
+/** Opens (creating or upgrading) and reads the database; the start sequence calls it once per run. */
+export async function loadDb(platform: Platform, dynamicColor: boolean): Promise<LoadedDatabase> {
   await openSchema(platform, dynamicColor);
   const dbInstance: AppDatabase = { sql: platform.sql, secrets: platform.secrets };
   const [servers] = await platform.sql.transaction([{ sql: 'SELECT * FROM servers' }]);
@@ -87,15 +90,4 @@ async function open(platform: Platform, dynamicColor: boolean): Promise<LoadedDa
   const appConfig = config?.rows[0];
   if (!appConfig) throw new Error('The database is corrupt: its settings row is missing.');
   return { servers: await withSecrets(dbInstance, servers?.rows ?? []), appConfig, dbInstance };
-}
-
-/** Opens (creating or upgrading) and reads the database. A second call in the same run shares the first. */
-export function loadDb(platform: Platform, dynamicColor: boolean): Promise<LoadedDatabase> {
-  let pending = opened.get(platform);
-  if (!pending) {
-    pending = open(platform, dynamicColor);
-    opened.set(platform, pending);
-    pending.catch(() => opened.delete(platform));
-  }
-  return pending;
 }

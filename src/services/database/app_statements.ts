@@ -1,0 +1,46 @@
+// Every SQL text the app sends to its database, exactly as sent. The host runs these and refuses
+// any other text, so a page (or a script injected into one) cannot attach files, write pragmas
+// or export the database elsewhere. A new statement of the app is one more line here.
+import {
+  CONFIG_COLUMNS,
+  CREATE_APP_CONFIG,
+  CREATE_SERVERS,
+  DATABASE_VERSION,
+  UPGRADE_STEPS,
+  firstConfigRow,
+} from './schema';
+
+const fixedStatements: readonly string[] = [
+  'PRAGMA user_version',
+  `PRAGMA user_version = ${DATABASE_VERSION}`,
+  CREATE_SERVERS,
+  CREATE_APP_CONFIG,
+  firstConfigRow(false),
+  firstConfigRow(true),
+  ...Object.values(UPGRADE_STEPS).flat(),
+  'SELECT * FROM servers',
+  'SELECT * FROM appConfig',
+  'SELECT * FROM servers WHERE id = ?',
+  'INSERT INTO servers (id, name, connectionMethod, domain, path, port, user, password, defaultServer, authToken) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  'UPDATE servers SET id = ?, name = ?, connectionMethod = ?, domain = ?, path = ?, port = ?, user = ?, password = ?, defaultServer = ?, authToken = ? WHERE id = ?',
+  'UPDATE servers SET password = NULL, authToken = NULL WHERE id = ?',
+  'UPDATE servers SET defaultServer = ? WHERE defaultServer = ?',
+  'UPDATE servers SET defaultServer = ? WHERE id = ?',
+  'DELETE FROM servers WHERE id = ?',
+  ...CONFIG_COLUMNS.map((column) => `UPDATE appConfig SET ${column} = ?`),
+  // Rewrites the file after secrets left their columns, so no old page still holds them.
+  'VACUUM',
+];
+
+/** Each allowed text with the number of `?` parameters it takes (none has a `?` inside a literal). */
+export const APP_STATEMENTS: ReadonlyMap<string, number> = new Map(
+  fixedStatements.map((sql) => [sql, sql.split('?').length - 1]),
+);
+
+/** Null when the app runs this statement with these many arguments; else why it may not run. */
+export function refuseStatement(sql: string, argCount: number): string | null {
+  const params = APP_STATEMENTS.get(sql);
+  if (params === undefined) return "the SQL is not one of the app's own statements";
+  if (params !== argCount) return `the statement takes ${params} arguments, not ${argCount}`;
+  return null;
+}
