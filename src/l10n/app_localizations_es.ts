@@ -126,6 +126,68 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   // --- Information screen ---
 
   // --- Docker screen ---
+  readonly dockerTabGeneral: string = 'General';
+  readonly dockerTabImages: string = 'Imágenes';
+  readonly dockerTabContainers: string = 'Contenedores';
+  readonly dockerLoading: string = 'Cargando información de Docker';
+  readonly dockerNotLoaded: string = 'La información de Docker no pudo ser cargada';
+  readonly dockerNotAvailable: string = 'Docker no está disponible en esta máquina';
+  readonly dockerStatus: string = 'Estado de Docker';
+  readonly dockerContainersStatus: string = 'Estado de los contenedores';
+  readonly dockerHardwareResources: string = 'Recursos de hardware';
+  readonly dockerCpuCores: string = 'Núcleos de CPU';
+  readonly dockerMemory: string = 'Memoria';
+  readonly dockerRunning: string = 'Corriendo';
+  readonly dockerPaused: string = 'Pausados';
+  readonly dockerStopped: string = 'Parados';
+  readonly dockerCreated: string = 'Creado';
+  readonly dockerCreatedOn: (date: string) => string = (date) => `Creado: ${date}`;
+  readonly dockerMegabytes: (value: string) => string = (value) => `${value} MB`;
+  readonly dockerNoTags: string = 'Sin etiquetas';
+  readonly dockerNever: string = 'Nunca';
+  readonly dockerContainerDetails: string = 'Detalles del contenedor';
+  readonly dockerContainerId: string = 'ID de contenedor';
+  readonly dockerName: string = 'Nombre';
+  readonly dockerImage: string = 'Imagen';
+  readonly dockerCommand: string = 'Comando';
+  readonly dockerStarted: string = 'Iniciado';
+  readonly dockerFinished: string = 'Terminado';
+  readonly dockerState: string = 'Estado';
+  readonly dockerRestartCount: string = 'Reinicios';
+  readonly dockerPlatform: string = 'Plataforma';
+  readonly dockerPorts: string = 'Puertos';
+  readonly dockerVolumes: string = 'Volúmenes';
+  readonly dockerTapToSeeValues: string = 'Toca para ver los valores';
+  readonly dockerImageDetails: string = 'Detalles de la imagen';
+  readonly dockerSize: string = 'Tamaño';
+  readonly dockerCreationDate: string = 'Fecha de creación';
+  readonly dockerOperatingSystem: string = 'Sistema operativo';
+  readonly dockerArchitecture: string = 'Arquitectura';
+  readonly dockerImageId: string = 'ID de la imagen';
+  readonly dockerTags: string = 'Etiquetas';
+  readonly dockerAuthor: string = 'Autor';
+  readonly dockerVersion: string = 'Versión de Docker';
+  readonly dockerComment: string = 'Comentario';
+  readonly dockerConfiguration: string = 'Configuración';
+  readonly dockerHostName: string = 'Nombre del sistema';
+  readonly dockerDomainName: string = 'Nombre de dominio';
+  readonly dockerUser: string = 'Usuario';
+  readonly dockerEnvironmentVariables: string = 'Variables de entorno';
+  readonly dockerCmd: string = 'CMD';
+  readonly dockerWorkingDirectory: string = 'Directorio de trabajo';
+  readonly dockerEntrypoint: string = 'Punto de entrada';
+  readonly dockerExposedPorts: string = 'Puertos expuestos';
+  readonly dockerNotExposedPorts: string = 'Puertos no expuestos';
+  readonly dockerLabels: string = 'Labels';
+  readonly dockerIp: string = 'IP:';
+  readonly dockerType: string = 'Tipo';
+  readonly dockerPublicPort: string = 'Puerto público';
+  readonly dockerPrivatePort: string = 'Puerto privado';
+  readonly dockerSource: string = 'Fuente';
+  readonly dockerDestination: string = 'Destino';
+  readonly dockerMode: string = 'Modo';
+  readonly dockerPropagation: string = 'Propagación';
+  readonly dockerFieldLabel: (label: string) => string = (label) => `${label}:`;
 
   // --- Settings screen ---
   readonly customization: string = 'Personalización';

@@ -1,0 +1,103 @@
+// What the Docker views show for a record, as plain functions of the record.
+import { convertUnixDate } from '../../functions/datetime';
+import type { Port } from '../../models/docker_container';
+import type { DockerInformation } from '../../models/docker_information';
+import type { JsonPlain } from '../../models/json_reader';
+import type { PieChartTile } from '../../widgets/pie_chart/pie_chart';
+
+export const STATE_COLORS = { running: '#4caf50', paused: '#ff9800', stopped: '#f44336' } as const;
+
+/** Without either count the API is telling us no engine answered it. */
+export function dockerUnavailable(info: DockerInformation): boolean {
+  return info.containers === undefined && info.images === undefined;
+}
+
+/** The three slices of the container-state ring; a missing count is 0. */
+export function containerStateSlices(info: DockerInformation): PieChartTile[] {
+  return [
+    { label: 'running', value: info.containersRunning ?? 0, color: STATE_COLORS.running },
+    { label: 'paused', value: info.containersPaused ?? 0, color: STATE_COLORS.paused },
+    { label: 'stopped', value: info.containersStopped ?? 0, color: STATE_COLORS.stopped },
+  ];
+}
+
+export type ContainerStateKind = 'running' | 'stopped' | 'other';
+
+export function containerStateKind(state: string | undefined): ContainerStateKind {
+  if (state === 'running') return 'running';
+  if (state === 'stopped') return 'stopped';
+  return 'other';
+}
+
+export type OsKind = 'macos' | 'linux' | 'freebsd' | 'windows' | 'other';
+
+/** Exact comparison: "Linux" is not "linux". */
+export function osKind(os: string): OsKind {
+  switch (os) {
+    case 'macos':
+    case 'linux':
+    case 'freebsd':
+    case 'windows':
+      return os;
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * Docker writes "never" as its zero time, 0001-01-01T00:00:00Z, which is this many seconds
+ * before the Unix epoch; no container was made that early.
+ */
+export const DOCKER_ZERO_TIME = -62135596800;
+
+/** A Docker timestamp as a date text, or `never` for Docker's zero time (and anything older). */
+export function dockerDate(seconds: number, never: string, lineJump = false): string {
+  return seconds <= DOCKER_ZERO_TIME ? never : convertUnixDate(seconds, lineJump);
+}
+
+/** Ports with a public port first as "exposed", the rest as "not exposed", each in order. */
+export function splitPorts(ports: readonly Port[]): { exposed: Port[]; notExposed: Port[] } {
+  return {
+    exposed: ports.filter((port) => port.PublicPort !== undefined),
+    notExposed: ports.filter((port) => port.PublicPort === undefined),
+  };
+}
+
+/**
+ * Environment entries as name to value, split at the first "="; a repeated name keeps its
+ * first place and takes the later value. An entry without "=" has no value (undefined).
+ */
+export function environmentMap(env: readonly string[]): Map<string, string | undefined> {
+  const values = new Map<string, string | undefined>();
+  for (const entry of env) {
+    const at = entry.indexOf('=');
+    if (at < 0) values.set(entry, undefined);
+    else values.set(entry.slice(0, at), entry.slice(at + 1));
+  }
+  return values;
+}
+
+/** Labels as texts in their order; a value of another JSON kind is written as JSON. */
+export function labelsMap(labels: ReadonlyMap<string, JsonPlain>): Map<string, string> {
+  return new Map(
+    [...labels].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+}
+
+/** The spec tiles of an image: a quarter of the card above 700 logical pixels, else half. */
+export function specTileFraction(windowWidth: number): number {
+  return windowWidth > 700 ? 0.25 : 0.5;
+}
+
+/** A text that is present and not empty, else undefined. */
+export function filled(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** Lines joined, or undefined when there are none. */
+export function lines(values: readonly string[] | undefined): string | undefined {
+  return values && values.length > 0 ? values.join('\n') : undefined;
+}
