@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+
+// Not a test suite: it takes the README's pictures of every destination (npm run screenshots).
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'take_screenshots.ts',
+  timeout: 300_000,
+  retries: 0,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    launchOptions: {
+      executablePath: process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+  },
+});
