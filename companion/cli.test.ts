@@ -1,9 +1,18 @@
 import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
+import { connect } from 'node:tls';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 
 const entry = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../bin/companion.js');
+
+let dir: string;
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'pulsedeck-companion-cli-'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
 
 function run(args: string[]) {
   const child = spawn(process.execPath, [entry, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -12,25 +21,44 @@ function run(args: string[]) {
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  const firstLine = async (limitMs: number): Promise<string> => {
+  /** The first `count` lines of standard output, once they are all there. */
+  const lines = async (count: number, limitMs = 15_000): Promise<string[]> => {
     const deadline = Date.now() + limitMs;
-    while (!stdout.includes('\n')) {
-      if (Date.now() > deadline) throw new Error(`no line within ${limitMs} ms: ${stderr}`);
+    while (stdout.split('\n').length <= count) {
+      if (Date.now() > deadline)
+        throw new Error(`no ${count} lines within ${limitMs} ms: ${stderr}`);
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    return stdout.split('\n')[0] ?? '';
+    return stdout.split('\n').slice(0, count);
   };
-  return { child, exited, firstLine, output: () => ({ stdout, stderr }) };
+  const stop = async () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+  return { child, exited, lines, stop, output: () => ({ stdout, stderr }) };
+}
+
+/** The SHA-256 fingerprint of the certificate a TLS port actually presents. */
+function servedFingerprint(port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port, rejectUnauthorized: false }, () => {
+      resolve(socket.getPeerCertificate().fingerprint256);
+      socket.end();
+    });
+    socket.setTimeout(5000, () => socket.destroy(new Error('timed out')));
+    socket.on('error', reject);
+  });
 }
 
 test('prints its address on one line, answers there and stops on SIGTERM', async () => {
   const companion = run(['--port', '0']);
   try {
-    const line = await companion.firstLine(15_000);
-    const match = /^Companion API stand-in listening at (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+    const [line] = await companion.lines(1);
+    const match = /^Pulsedeck companion listening at (http:\/\/127\.0\.0\.1:\d+)$/.exec(line ?? '');
     expect(match, line).not.toBeNull();
     const res = await fetch(`${match?.[1]}/v1/api-version`);
     expect(await res.text()).toBe('1.1.0');
+    expect((await fetch(`${match?.[1]}/v1/reboot`)).status).toBe(403);
     expect(companion.output().stderr).toBe('');
   } finally {
     companion.child.kill('SIGTERM');
@@ -44,5 +72,85 @@ test('a wrong option ends it with a reason and the usage, before it listens', as
   const { stdout, stderr } = companion.output();
   expect(stdout).toBe('');
   expect(stderr).toMatch(/--port must be a whole number/);
-  expect(stderr).toMatch(/Usage: npm run companion -- \[options\]/);
+  expect(stderr).toMatch(/Usage: pulsedeck-companion \[options\]/);
+});
+
+test('an open address without credentials ends it with one line, before it listens', async () => {
+  const companion = run([
+    '--host',
+    '0.0.0.0',
+    '--port',
+    '0',
+    '--tls',
+    '--state-dir',
+    path.join(dir, 'x'),
+  ]);
+  expect(await companion.exited).toBe(1);
+  const { stdout, stderr } = companion.output();
+  expect(stdout).toBe('');
+  expect(stderr).toMatch(
+    /^The companion API could not start: refusing to listen on 0\.0\.0\.0 without credentials[^\n]*\n$/,
+  );
+});
+
+test('--tls keeps one certificate across restarts and prints the fingerprint it serves', async () => {
+  const stateDir = path.join(dir, 'state');
+  const passwordFile = path.join(dir, 'password');
+  await writeFile(passwordFile, 'from-a-file\n', { mode: 0o600 });
+  const args = [
+    '--port',
+    '0',
+    '--tls',
+    '--state-dir',
+    stateDir,
+    '--user',
+    'admin',
+    '--password-file',
+    passwordFile,
+  ];
+  const fingerprints: string[] = [];
+  for (const start of ['first', 'second']) {
+    const companion = run(args);
+    try {
+      const lines = await companion.lines(start === 'first' ? 4 : 3);
+      const port = Number(/:(\d+)$/.exec(lines[0] ?? '')?.[1]);
+      const printed = lines.find((l) => l.startsWith('TLS certificate SHA-256 fingerprint: '));
+      const fingerprint = printed?.split(': ')[1] ?? '';
+      expect(fingerprint).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
+      expect(await servedFingerprint(port)).toBe(fingerprint);
+      if (start === 'first')
+        expect(lines).toContain(`Made a new self-signed certificate in ${stateDir}`);
+      fingerprints.push(fingerprint);
+    } finally {
+      expect(await companion.stop()).toBe(0);
+    }
+  }
+  expect(fingerprints[1]).toBe(fingerprints[0]);
+});
+
+test('--allow-power runs the configured command once per order, with no shell', async () => {
+  const marker = path.join(dir, 'orders.txt');
+  const script = path.join(dir, 'record.cjs');
+  await writeFile(
+    script,
+    "require('node:fs').appendFileSync(process.argv[2], process.argv[3] + '\\n');\n",
+  );
+  const companion = run([
+    '--port',
+    '0',
+    '--allow-power',
+    '--reboot-command',
+    `${process.execPath} ${script} ${marker} reboot;id`,
+    '--shutdown-command',
+    `${process.execPath} ${script} ${marker} $(poweroff)`,
+  ]);
+  try {
+    const [line] = await companion.lines(1);
+    const url = line?.split(' at ')[1] ?? '';
+    expect((await fetch(`${url}/v1/reboot`)).status).toBe(200);
+    expect((await fetch(`${url}/v1/shutdown`)).status).toBe(200);
+    expect(await readFile(marker, 'utf8')).toBe('reboot;id\n$(poweroff)\n');
+  } finally {
+    expect(await companion.stop()).toBe(0);
+  }
 });

@@ -12,23 +12,25 @@ import { collectStatus } from './answers/status.ts';
 import { collectStorage } from './answers/storage.ts';
 import { collectSystem } from './answers/system.ts';
 import type { Figures } from './figures.ts';
+import type { PowerAnswer, PowerOrder } from './power_orders.ts';
 
 export const API_VERSION = '1.1.0';
 
-export type Answer = { kind: 'json'; body: unknown } | { kind: 'text'; body: string };
+/** A JSON or text answer; text answers other than 200 carry their status. */
+export type Answer =
+  { kind: 'json'; body: unknown } | { kind: 'text'; body: string; status?: number };
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
 const plain = (body: string): Answer => ({ kind: 'text', body });
 
-/** Every path the stand-in answers, each with the way its answer is made. */
+/** Every path the companion answers, each with the way its answer is made. */
 export function companionRoutes(
   figures: Figures,
-  log: (line: string) => void,
+  power: (order: PowerOrder) => Promise<PowerAnswer>,
 ): ReadonlyMap<string, () => Promise<Answer>> {
-  // The stand-in runs on someone's working machine: power orders are acknowledged, never obeyed.
-  const powerOrder = (order: string) => async () => {
-    log(`${order} order received; the stand-in does not act on it.`);
-    return plain(`${order} order received`);
+  const powerOrder = (order: PowerOrder) => async (): Promise<Answer> => {
+    const { status, body } = await power(order);
+    return { kind: 'text', body, status };
   };
   return new Map<string, () => Promise<Answer>>([
     ['/v1/check-credentials', async () => plain('Credentials accepted')],
@@ -44,7 +46,7 @@ export function companionRoutes(
     ['/v1/docker/containers', async () => json(await collectDockerContainers(figures))],
     ['/v1/docker/images', async () => json(await collectDockerImages(figures))],
     ['/v1/docker/information', async () => json(await collectDockerInformation(figures))],
-    ['/v1/reboot', powerOrder('Reboot')],
-    ['/v1/shutdown', powerOrder('Shutdown')],
+    ['/v1/reboot', powerOrder('reboot')],
+    ['/v1/shutdown', powerOrder('shutdown')],
   ]);
 }

@@ -28,7 +28,7 @@ async function getJson(route: string): Promise<unknown> {
   return JSON.parse(body);
 }
 
-describe('the stand-in companion API', () => {
+describe('the companion API', () => {
   test('listens on 127.0.0.1 at the port it reports', () => {
     expect(companion.url).toBe(`http://127.0.0.1:${companion.port}`);
     expect(companion.port).toBeGreaterThan(0);
@@ -91,21 +91,34 @@ describe('the stand-in companion API', () => {
   });
 
   test.each([
-    ['/v1/reboot', 'Reboot'],
-    ['/v1/shutdown', 'Shutdown'],
-  ])('%s answers 200 and only logs the order', async (route, order) => {
+    ['/v1/reboot', 'reboot'],
+    ['/v1/shutdown', 'shutdown'],
+  ])('without power commands %s answers 403 and logs the refusal', async (route, order) => {
     logged.length = 0;
     const { res } = await get(route);
-    expect(res.status).toBe(200);
-    expect(logged).toEqual([expect.stringContaining(`${order} order received`)]);
+    expect(res.status).toBe(403);
+    expect(logged).toEqual([
+      expect.stringMatching(new RegExp(`^Refused the ${order} order: .*--allow-power`)),
+    ]);
     // Still here to answer.
     expect((await get('/v1/api-version')).body).toBe('1.1.0');
+  });
+
+  test.each([
+    ['0.0.0.0', {}],
+    ['::', { tls: true }],
+  ])('refuses to listen on %s without credentials', async (host, extra) => {
+    const started = startCompanion({ port: 0, host, log: () => {}, ...extra });
+    // Should it start after all, it must not stay open to the network.
+    started.then((running) => running.close()).catch(() => undefined);
+    await expect(started).rejects.toThrow(/refusing to listen on .* without credentials/);
   });
 
   test.each([
     ['an unknown path', '/v1/nothing', 'GET', 404],
     ['a path without its version', '/status', 'GET', 404],
     ['a method other than GET', '/v1/status', 'POST', 405],
+    ['HEAD', '/v1/api-version', 'HEAD', 405],
   ])('%s is refused', async (_, route, method, status) => {
     expect((await get(route, { method })).res.status).toBe(status);
   });

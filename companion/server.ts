@@ -6,9 +6,15 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { authorizationCheck } from './credentials.ts';
+import { exposure } from './exposure.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
+import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
-import { selfSignedCertificate } from './tls_certificate.ts';
+import {
+  certificateFingerprint,
+  selfSignedCertificate,
+  type TlsCertificate,
+} from './tls_certificate.ts';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8020;
@@ -21,14 +27,20 @@ export interface CompanionOptions {
   /** With both set, every request must carry their bare Base64 token in "Authorization". */
   user?: string;
   password?: string;
-  /** Serve HTTPS with a self-signed certificate made for this run. */
-  tls?: boolean;
+  /** Serve HTTPS: `true` with a self-signed certificate made for this run, or with the given pair. */
+  tls?: boolean | TlsCertificate;
+  /** The commands that carry out reboot and shutdown orders; without them both answer 403. */
+  powerCommands?: PowerCommands;
   /** Where order and failure lines go; standard output unless told otherwise. */
   log?: (line: string) => void;
   /** Where figures come from; the machine itself (systeminformation) unless told otherwise. */
   source?: FigureSource;
   /** Longest wait for any one figure of a request, in milliseconds. */
   figureTimeoutMs?: number;
+  /** Connections served at once; more are closed as they come. */
+  maxConnections?: number;
+  /** Longest wait for a request's whole header (and the TLS handshake), in milliseconds. */
+  headerTimeoutMs?: number;
 }
 
 export interface RunningCompanion {
@@ -37,10 +49,16 @@ export interface RunningCompanion {
   port: number;
   /** The PEM certificate served when TLS is on, for clients that choose to trust it. */
   certificate?: string;
+  /** Its SHA-256 fingerprint, colon-separated hex, for the user to compare with the app's. */
+  fingerprint?: string;
   close(): Promise<void>;
 }
 
 const DEFAULT_FIGURE_TIMEOUT_MS = 2000;
+// A handful of clients polling every second or two use a few connections each.
+const DEFAULT_MAX_CONNECTIONS = 32;
+const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
+const MAX_HEADER_BYTES = 8 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
@@ -67,7 +85,7 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** Starts the stand-in companion API; it answers until `close` is called. */
+/** Starts the companion API; it answers until `close` is called. */
 export async function startCompanion(options: CompanionOptions = {}): Promise<RunningCompanion> {
   const host = options.host ?? DEFAULT_HOST;
   const log = options.log ?? defaultLog;
@@ -75,13 +93,15 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
   if ((user === undefined) !== (password === undefined)) {
     throw new Error('a user name and a password go together: give both or neither');
   }
+  const { refusal } = exposure(host, user !== undefined, Boolean(options.tls));
+  if (refusal) throw new Error(refusal);
   const isAuthorized = authorizationCheck(
     user !== undefined && password !== undefined ? { user, password } : undefined,
   );
   const figures = new Figures(options.source ?? systemInformation, {
     timeoutMs: options.figureTimeoutMs ?? DEFAULT_FIGURE_TIMEOUT_MS,
   });
-  const routes = companionRoutes(figures, log);
+  const routes = companionRoutes(figures, powerOrders(options.powerCommands, log));
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
@@ -109,7 +129,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       return;
     }
     if (answer.kind === 'json') send(res, 200, JSON_TYPE, JSON.stringify(answer.body));
-    else send(res, 200, TEXT_TYPE, answer.body);
+    else send(res, answer.status ?? 200, TEXT_TYPE, answer.body);
   };
   const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
@@ -119,10 +139,32 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
     });
   };
 
-  const certificate = options.tls ? await selfSignedCertificate(host) : undefined;
+  const certificate =
+    options.tls === true
+      ? await selfSignedCertificate(host)
+      : options.tls
+        ? options.tls
+        : undefined;
+  const headerTimeoutMs = options.headerTimeoutMs ?? DEFAULT_HEADER_TIMEOUT_MS;
+  const limits = {
+    maxHeaderSize: MAX_HEADER_BYTES,
+    headersTimeout: headerTimeoutMs,
+    requestTimeout: headerTimeoutMs * 2,
+    // How often those two limits are looked at; Node's default of 30 s would stretch them.
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headerTimeoutMs / 4))),
+  };
   const server = certificate
-    ? createHttpsServer({ key: certificate.key, cert: certificate.cert }, listener)
-    : createHttpServer(listener);
+    ? createHttpsServer(
+        {
+          ...limits,
+          key: certificate.key,
+          cert: certificate.cert,
+          handshakeTimeout: headerTimeoutMs,
+        },
+        listener,
+      )
+    : createHttpServer(limits, listener);
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
@@ -136,7 +178,9 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
   return {
     url: `${certificate ? 'https' : 'http'}://${urlHost(host)}:${port}`,
     port,
-    ...(certificate ? { certificate: certificate.cert } : {}),
+    ...(certificate
+      ? { certificate: certificate.cert, fingerprint: certificateFingerprint(certificate.cert) }
+      : {}),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,4 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import si from 'systeminformation';
 import { startCompanion, type RunningCompanion } from '../companion/server.ts';
 import { convertMemoryToGb } from '../src/functions/memory_conversion.ts';
@@ -7,16 +10,33 @@ import { startHost, type RunningHost } from './host_process';
 const USER = 'admin';
 const PASSWORD = 'e2e-secret';
 const AUTH = Buffer.from(`${USER}:${PASSWORD}`).toString('base64');
+// Power orders run a harmless command that only notes each order in a file.
+const ordersDir = mkdtempSync(path.join(os.tmpdir(), 'pulsedeck-e2e-power-'));
+const ordersFile = path.join(ordersDir, 'orders.txt');
+const note = (order: string) => [
+  process.execPath,
+  '-e',
+  "require('node:fs').appendFileSync(process.argv[1], process.argv[2] + '\\n')",
+  ordersFile,
+  order,
+];
+const companionOptions = {
+  user: USER,
+  password: PASSWORD,
+  log: () => {},
+  powerCommands: { reboot: note('reboot'), shutdown: note('shutdown') },
+};
 
 let companion: RunningCompanion;
 let host: RunningHost;
 test.beforeAll(async () => {
-  companion = await startCompanion({ port: 0, user: USER, password: PASSWORD, log: () => {} });
+  companion = await startCompanion({ port: 0, ...companionOptions });
   host = await startHost();
 });
 test.afterAll(async () => {
   await companion.close();
   await host.stop();
+  rmSync(ordersDir, { recursive: true, force: true });
 });
 
 async function openApp(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
@@ -112,7 +132,7 @@ test('Home shows this machine, refreshes quietly, recovers from an outage and se
   await companion.close();
   await expect(page.getByTestId('home-error')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
-  companion = await startCompanion({ port, user: USER, password: PASSWORD, log: () => {} });
+  companion = await startCompanion({ port, ...companionOptions });
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByTestId('home-dashboard')).toBeVisible();
   expect(
@@ -132,13 +152,14 @@ test('Home shows this machine, refreshes quietly, recovers from an outage and se
   await page.getByTestId('servers-screen').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('servers-screen')).toHaveCount(0);
 
-  // A reboot order: green snack bar and back to Connect (the stand-in does nothing).
+  // A reboot order: green snack bar, back to Connect, and the command ran once.
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByTestId('home-menu-list').getByText('Power options').click();
   const options = page.getByTestId('power-options');
   await expect(options).toBeVisible();
   await options.getByText('Reboot', { exact: true }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Reboot order sent successfully');
+  expect(readFileSync(ordersFile, 'utf8')).toBe('reboot\n');
   await expect(page.getByTestId('connect-screen')).toBeVisible();
   await page.close();
 });
