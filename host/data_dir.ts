@@ -1,6 +1,7 @@
-import { constants } from 'node:fs';
-import { access, mkdir, open, readFile, rm } from 'node:fs/promises';
+import { closeSync, constants, openSync, truncateSync } from 'node:fs';
+import { access, mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import envPaths from 'env-paths';
 
 export function defaultDataDir(): string {
@@ -9,7 +10,8 @@ export function defaultDataDir(): string {
 
 export async function ensureWritableDir(dir: string): Promise<void> {
   try {
-    await mkdir(dir, { recursive: true });
+    // Only its user may look inside: it holds the database and the window's browser profile.
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     await access(dir, constants.W_OK | constants.R_OK);
   } catch (error) {
     throw new Error(
@@ -19,42 +21,56 @@ export async function ensureWritableDir(dir: string): Promise<void> {
   }
 }
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 export interface DataDirLock {
   release(): Promise<void>;
 }
 
+const LOCK_FILE_NAME = 'pulsedeck.lock';
+
+function holdLock(file: string): Database.Database {
+  // No busy wait: a lock held by another host means refusing now, not after a delay.
+  const db = new Database(file, { timeout: 0 });
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
 /**
  * One running host per data directory: a second one would share the database file and the
- * browser profile. A lock left by a process that is gone is taken over.
+ * browser profile. The lock is the operating system's own, taken through SQLite on a file of its
+ * own and held by this process until it ends: the kernel lets go when the process dies, however
+ * it dies, so a stale lock cannot exist and no one ever has to judge one by a process number.
+ * The file stays in place: removing it would let a later start lock a different file.
  */
 export async function lockDataDir(dir: string): Promise<DataDirLock> {
-  const file = path.join(dir, 'pulsedeck.lock');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      const handle = await open(file, 'wx', 0o600);
-      await handle.writeFile(String(process.pid));
-      await handle.close();
-      return { release: () => rm(file, { force: true }) };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const pid = Number((await readFile(file, 'utf8').catch(() => '')).trim());
-      if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid)) {
-        throw new Error(
-          `Pulsedeck is already running with the data directory ${dir} (process ${pid})`,
-          { cause: error },
-        );
-      }
-      await rm(file, { force: true });
-    }
+  const file = path.join(dir, LOCK_FILE_NAME);
+  closeSync(openSync(file, 'a', 0o600));
+  let db: Database.Database;
+  try {
+    db = holdLock(file);
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED')
+      throw new Error(`Pulsedeck is already running with the data directory ${dir}`, {
+        cause: error,
+      });
+    if (code !== 'SQLITE_NOTADB') throw error;
+    // An earlier release wrote its process number here. Emptying the same file (never replacing
+    // it) keeps every start on one file, so two starts still cannot both win.
+    truncateSync(file, 0);
+    db = holdLock(file);
   }
-  throw new Error(`the lock file ${file} cannot be taken`);
+  let held = true;
+  return {
+    release: async () => {
+      if (!held) return;
+      held = false;
+      db.close();
+    },
+  };
 }
