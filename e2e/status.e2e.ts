@@ -1,0 +1,203 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { startCompanion, type RunningCompanion } from '../companion/server.ts';
+import { startHost, type RunningHost } from './host_process';
+
+const USER = 'admin';
+const PASSWORD = 'e2e-status';
+const AUTH = Buffer.from(`${USER}:${PASSWORD}`).toString('base64');
+
+let companion: RunningCompanion;
+let host: RunningHost;
+test.beforeAll(async () => {
+  companion = await startCompanion({ port: 0, user: USER, password: PASSWORD, log: () => {} });
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await companion.close();
+  await host.stop();
+});
+
+/** Settings the Settings screen would write; the app reads them when the page starts. */
+function setSettings(values: Record<string, number>): void {
+  const db = new Database(path.join(host.dataDir, 'pulsedeck.db'));
+  try {
+    for (const [column, value] of Object.entries(values)) {
+      // Column names come from this file only.
+      db.prepare(`UPDATE appConfig SET ${column} = ?`).run(value);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+async function dismissNotices(page: Page) {
+  const notice = page.getByRole('dialog', { name: 'App discontinued' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toBeHidden();
+  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
+  if (await announcement.isVisible()) {
+    await announcement.getByRole('button', { name: 'Confirm' }).click();
+    await expect(announcement).toBeHidden();
+  }
+}
+
+async function openApp(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  await page.goto(host.url);
+  await expect(page.getByTestId('base')).toBeAttached();
+  await dismissNotices(page);
+  return page;
+}
+
+async function addServer(page: Page) {
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByLabel('Name', { exact: true }).fill('Stand-in');
+  await form.getByLabel('IP address or domain').fill('127.0.0.1');
+  await form.getByLabel('Port', { exact: true }).fill(String(companion.port));
+  await form.getByLabel('Username', { exact: true }).fill(USER);
+  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await form.getByRole('button', { name: 'Connect' }).click();
+  await expect(form).toBeHidden();
+}
+
+/** Starts the page anew (so it reads the settings again) and connects to the saved server. */
+async function restartAndConnect(page: Page) {
+  await page.reload();
+  await dismissNotices(page);
+  const card = page.getByTestId('server-card');
+  if (await page.getByTestId('connect-screen').isVisible()) {
+    await card.getByRole('button', { name: 'Connect' }).click();
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+const navigation = (page: Page) => page.getByRole('navigation', { name: 'Screens' });
+const tab = (page: Page, name: string) =>
+  page.getByTestId('status-tabs').getByRole('tab', { name, exact: true });
+
+async function openStatus(page: Page) {
+  await navigation(page).getByRole('button', { name: 'Status' }).click();
+  await expect(page.getByTestId('status-screen')).toBeVisible();
+}
+
+/** The stand-in's own sample, for what the machine has (cores, interfaces, storage). */
+async function sample() {
+  const res = await fetch(`${companion.url}/v1/status`, { headers: { Authorization: AUTH } });
+  return (await res.json()) as {
+    cpu: { specs?: unknown; cores: { temperature?: number | null }[] };
+    storage?: { rx: number; wx: number } | null;
+    network: { iface: string }[];
+  };
+}
+
+/** Two pictures of the chart, `ms` apart, differ: the chart moved with a new sample. */
+async function moves(chart: Locator, ms: number): Promise<boolean> {
+  const before = await chart.screenshot();
+  await chart.page().waitForTimeout(ms);
+  const after = await chart.screenshot();
+  return !before.equals(after);
+}
+
+test('Status charts this machine live, switches figures, separates cores and stops on failure', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const page = await openApp(browser);
+  await addServer(page);
+  setSettings({ autoRefreshTimeStatus: 1, combinedCpuChart: 1 });
+  await restartAndConnect(page);
+  await openStatus(page);
+  const status = await sample();
+  const cores = status.cpu.cores.length;
+
+  // CPU, combined: one legend entry per core, and the chart moves with each sample.
+  await expect(page.getByTestId('status-tabs').getByRole('tab')).toHaveText([
+    'CPU',
+    'Memory',
+    'Storage',
+    'Network',
+  ]);
+  const legend = page.getByTestId('cpu-legend').locator('li');
+  await expect(legend).toHaveCount(cores);
+  await expect(legend.first()).toHaveText(/^Core 0\s*\(\d+%\)$/);
+  const chart = page.getByTestId('cpu-combined').getByTestId('linear-chart');
+  await expect(chart.locator('canvas')).toBeVisible();
+  expect(await moves(chart, 2500)).toBe(true);
+
+  // Pointing at the first point shows one tooltip line per core.
+  const box = await chart.locator('.u-over').boundingBox();
+  if (!box) throw new Error('the chart has no plot area');
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  const tooltip = chart.getByRole('tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip.locator('div')).toHaveCount(cores);
+  await expect(tooltip.locator('div').first()).toHaveText(/^Core 0: \d+%$/);
+  await page.mouse.move(0, 0);
+  await expect(tooltip).toBeHidden();
+
+  // Other figures: speed in GHz; temperature only for cores that report one.
+  await page.getByTestId('cpu-combined').getByText('Speed', { exact: true }).click();
+  await expect(legend.first()).toHaveText(/^Core 0\s*\((\d+\.\d\d GHz|N\/A)\)$/);
+  await page.getByTestId('cpu-combined').getByText('Temperature', { exact: true }).click();
+  const withTemperature = status.cpu.cores.filter((c) => typeof c.temperature === 'number');
+  await expect(legend).toHaveCount(withTemperature.length === cores ? cores : 0);
+
+  // Memory: the latest active memory in GB over its chart.
+  await tab(page, 'Memory').click();
+  await expect(page.getByText('Memory usage')).toBeVisible();
+  await expect(page.getByTestId('memory-usage')).toHaveText(/^\d+\.\d\d GB$/);
+  await expect(page.getByTestId('memory-tab').getByTestId('linear-chart')).toBeVisible();
+
+  // Storage: a chart when the machine reports rates, otherwise the no-data view.
+  await tab(page, 'Storage').click();
+  if (status.storage) {
+    await expect(page.getByTestId('rate-heading')).toHaveText(/^Data transfer \((MB|KB)\/s\)$/);
+    await expect(page.getByTestId('rate-legend')).toHaveText([
+      /^Read: \d+\.\d\d (MB|KB)\/s$/,
+      /^Write: \d+\.\d\d (MB|KB)\/s$/,
+    ]);
+  } else {
+    await expect(page.getByTestId('status-no-data')).toHaveText('No data available');
+  }
+
+  // Network: one block per interface, named as the machine names them.
+  await tab(page, 'Network').click();
+  await expect(page.getByTestId('rate-chart-block').getByRole('heading')).toHaveText(
+    status.network.map((i) => i.iface),
+  );
+  await expect(page.getByTestId('rate-legend').first()).toHaveText(/^Tx: \d+\.\d\d (MB|KB)\/s$/);
+  await page.screenshot({ path: 'e2e/screenshots/status-network-1280x800.png' });
+
+  // Separated: one block per core, each with chips of its own.
+  setSettings({ combinedCpuChart: 0 });
+  await restartAndConnect(page);
+  await openStatus(page);
+  const blocks = page.getByTestId('cpu-core');
+  await expect(blocks).toHaveCount(cores);
+  await expect(blocks.first().getByRole('heading')).toHaveText('Core 0');
+  await expect(blocks.first()).toContainText('Load (%)');
+  expect(await moves(blocks.first().getByTestId('linear-chart'), 2500)).toBe(true);
+  if (status.cpu.specs && cores > 1) {
+    await blocks.first().getByText('Speed', { exact: true }).click();
+    await expect(blocks.first()).toContainText('Speed (GHz)');
+    await expect(blocks.first().getByTestId('cpu-core-value')).toHaveText(/^\d+\.\d\d GHz$/);
+    await expect(blocks.nth(1)).toContainText('Load (%)');
+  }
+  await page.screenshot({ path: 'e2e/screenshots/status-separated-1280x800.png' });
+
+  // The stand-in goes away: the error view, and no more requests once it is back.
+  const port = companion.port;
+  await companion.close();
+  await expect(page.getByText('The current status info could not be loaded.')).toBeVisible({
+    timeout: 15_000,
+  });
+  companion = await startCompanion({ port, user: USER, password: PASSWORD, log: () => {} });
+  // A running timer would chart the next sample again; a stopped one leaves the error view.
+  await page.waitForTimeout(3000);
+  await expect(page.getByText('The current status info could not be loaded.')).toBeVisible();
+  await page.close();
+});

@@ -1,0 +1,77 @@
+import type uPlot from 'uplot';
+import { touchedIndex } from './chart_data';
+
+export interface TooltipInputs {
+  readonly colors: readonly string[];
+  readonly format: (value: number, seriesIndex: number) => string;
+  readonly background: string;
+}
+
+/** Gap between the topmost touched point and the tooltip's lower edge, in CSS pixels. */
+const TOOLTIP_GAP = 16;
+
+/**
+ * A floating tooltip over the touched point, one line per series, for the mouse and for touch
+ * (tap, or drag along the chart). It follows the pointer and is not kept inside the chart.
+ */
+export function tooltipPlugin(current: () => TooltipInputs): uPlot.Plugin {
+  let box: HTMLDivElement | undefined;
+
+  function hide(): void {
+    if (box) box.style.display = 'none';
+  }
+
+  function show(u: uPlot): void {
+    const left = u.cursor.left ?? -1;
+    const xs = u.data[0];
+    if (!box || left < 0 || !xs) return hide();
+    const index = touchedIndex(
+      left,
+      Array.from(xs, (x) => u.valToPos(x, 'x')),
+    );
+    if (index === undefined) return hide();
+    const inputs = current();
+    const lines: HTMLDivElement[] = [];
+    let top = Infinity;
+    for (let s = 1; s < u.data.length; s++) {
+      const value = u.data[s]?.[index];
+      if (value === null || value === undefined) continue;
+      top = Math.min(top, u.valToPos(value, 'y'));
+      const line = document.createElement('div');
+      line.textContent = inputs.format(value, s - 1);
+      line.style.color = inputs.colors[s - 1] ?? '';
+      lines.push(line);
+    }
+    if (lines.length === 0) return hide();
+    box.replaceChildren(...lines);
+    box.style.background = inputs.background;
+    box.style.left = `${u.valToPos(xs[index] ?? 0, 'x')}px`;
+    box.style.top = `${top - TOOLTIP_GAP}px`;
+    box.style.display = 'block';
+  }
+
+  return {
+    hooks: {
+      init: (u) => {
+        box = document.createElement('div');
+        box.className = 'linear-chart__tooltip';
+        box.setAttribute('role', 'tooltip');
+        box.style.display = 'none';
+        u.over.appendChild(box);
+        // uPlot follows the mouse by itself; touches are turned into cursor moves here.
+        const follow = (event: TouchEvent) => {
+          const touch = event.touches[0];
+          if (!touch) return;
+          const rect = u.over.getBoundingClientRect();
+          u.setCursor({ left: touch.clientX - rect.left, top: touch.clientY - rect.top });
+        };
+        u.over.addEventListener('touchstart', follow, { passive: true });
+        u.over.addEventListener('touchmove', follow, { passive: true });
+        u.over.addEventListener('touchend', () => u.setCursor({ left: -10, top: -10 }));
+      },
+      setCursor: (u) => show(u),
+      // A redraw with new data keeps the tooltip on the same spot with the new values.
+      setData: (u) => show(u),
+    },
+  };
+}

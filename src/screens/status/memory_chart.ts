@@ -1,0 +1,42 @@
+import { generateIntermediateColor } from '../../functions/intermediate_color_generator';
+import { convertMemoryToGb } from '../../functions/memory_conversion';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type * as current_status from '../../models/current_status';
+import type { ChartData, Scale } from './chart/chart_data';
+import { paddedSeries } from './status_series';
+
+export interface MemoryChart {
+  readonly series: ChartData[];
+  readonly scale: Scale;
+  readonly interval: number;
+  /** The latest active memory, in GB with its unit. */
+  readonly usage: string;
+  readonly labelFormatter: (value: number) => string;
+  readonly tooltipFormatter: (value: number) => string;
+}
+
+/** Active memory over the samples, on an axis up to the oldest sample's total. */
+export function memoryChart(
+  memories: readonly current_status.Memory[],
+  colors: { statusColors: boolean; primary: string },
+  l10n: AppLocalizations,
+): MemoryChart {
+  const oldest = memories[0];
+  const latest = memories[memories.length - 1];
+  const total = oldest?.total ?? 0;
+  const active = latest?.active ?? 0;
+  const latestTotal = latest?.total ?? 0;
+  const color =
+    colors.statusColors && latestTotal > 0
+      ? generateIntermediateColor(Math.min(100, (active / latestTotal) * 100))
+      : colors.primary;
+  const label = (value: number) => convertMemoryToGb(Math.trunc(value));
+  return {
+    series: [{ values: paddedSeries(memories.map((memory) => memory.active)), color }],
+    scale: { bottomPoint: 0, topPoint: total },
+    interval: total / 6,
+    usage: l10n.gigabytesValue(convertMemoryToGb(active)),
+    labelFormatter: label,
+    tooltipFormatter: (value) => l10n.gigabytesValue(label(value)),
+  };
+}
