@@ -1,0 +1,104 @@
+// A whole run for the settings views: the real start sequence on a real SQLite file, mounted as
+// the root mounts its views (Vuetify with the stored themes, every service provided).
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, type Component } from 'vue';
+import { VApp } from 'vuetify/components';
+import type { AppServices } from '../src/app_services';
+import { appThemes } from '../src/config/theme';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import type { SqlRow } from '../src/platform/platform';
+import { makeVuetify } from '../src/plugins/vuetify';
+import { servicesProvisions } from '../src/providers/injection';
+import { runStartSequence } from '../src/start_sequence';
+import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
+
+export interface SettingsRun {
+  services: AppServices;
+  platform: InProcessPlatform;
+  /** The stored settings row, read from the file. */
+  stored(): Promise<SqlRow>;
+  /** Every later settings write fails, as with a database that went away. */
+  breakWrites(): Promise<void>;
+}
+
+export async function startSettingsRun(
+  options: { androidSdkLevel?: number | null; settings?: Record<string, number> } = {},
+): Promise<SettingsRun> {
+  const platform = inProcessPlatform({
+    secrets: await testSecretStore(),
+    androidSdkLevel: options.androidSdkLevel,
+  });
+  if (options.settings) {
+    // Create the file first, then store the wanted values before the run reads them.
+    await runStartSequence(platform, {
+      systemBrightness: () => 'light',
+      l10n: new AppLocalizationsEn(),
+    });
+    for (const [column, value] of Object.entries(options.settings)) {
+      await platform.sql.run(`UPDATE appConfig SET ${column} = ?`, [value]);
+    }
+  }
+  const { services } = await runStartSequence(platform, {
+    systemBrightness: () => 'light',
+    l10n: new AppLocalizationsEn(),
+  });
+  services.snackbars.attach();
+  return {
+    services,
+    platform,
+    stored: async () => (await platform.sql.query('SELECT * FROM appConfig'))[0] as SqlRow,
+    breakWrites: async () => {
+      await platform.sql.run('DROP TABLE appConfig');
+    },
+  };
+}
+
+// happy-dom has no visual viewport; Vuetify's sheets and dialogs place themselves by it.
+function ensureVisualViewport(): void {
+  if ('visualViewport' in globalThis && globalThis.visualViewport) return;
+  const viewport = Object.assign(new EventTarget(), {
+    offsetLeft: 0,
+    offsetTop: 0,
+    pageLeft: 0,
+    pageTop: 0,
+    scale: 1,
+    get width() {
+      return window.innerWidth;
+    },
+    get height() {
+      return window.innerHeight;
+    },
+  });
+  Object.defineProperty(globalThis, 'visualViewport', { value: viewport, configurable: true });
+}
+
+export function mountInRun(
+  component: Component,
+  run: SettingsRun,
+  options: { width: number; props?: Record<string, unknown> },
+): VueWrapper {
+  ensureVisualViewport();
+  window.innerWidth = options.width;
+  window.innerHeight = 800;
+  window.dispatchEvent(new Event('resize'));
+  const { appConfig } = run.services;
+  const root = defineComponent({
+    render: () => h(VApp, () => h(component, options.props ?? {})),
+  });
+  return mount(root, {
+    attachTo: document.body,
+    global: {
+      plugins: [makeVuetify('en', appConfig.selectedTheme, appThemes(appConfig))],
+      provide: servicesProvisions(run.services),
+    },
+  });
+}
+
+/** Lets pending writes, timers and redraws run until the condition holds (bounded). */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('the condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
