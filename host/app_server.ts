@@ -1,9 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
-import { checkOrigin, type GuardContext } from './request_guard.ts';
+import { checkOrigin, tokensMatch, type GuardContext } from './request_guard.ts';
 import { readStaticFile } from './static_files.ts';
+
+/** How long a window's one-time code may wait for its one use. */
+export const WINDOW_CODE_LIFETIME_MS = 10_000;
+
+/** Where a window trades its one-time code for a session. */
+export const WINDOW_OPEN_PATH = '/open';
 
 export interface AppServerOptions {
   distDir: string;
@@ -13,6 +20,8 @@ export interface AppServerOptions {
   /** Extra origins the page may send reports to (the error-reporting service). */
   reportOrigins?: string[];
   log?: (line: string) => void;
+  /** The clock codes expire by; tests move it. */
+  now?: () => number;
 }
 
 export interface RunningAppServer {
@@ -20,6 +29,12 @@ export interface RunningAppServer {
   origin: string;
   /** The address to open, token in the fragment so it never reaches a server log. */
   url: string;
+  /**
+   * An address for one window's command line, where any local user can read it: it carries a
+   * code good for one use within WINDOW_CODE_LIFETIME_MS, traded for a session cookie that a
+   * script cannot read, never for the token.
+   */
+  windowUrl(): string;
   close(): Promise<void>;
 }
 
@@ -52,7 +67,16 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const handlers = makeHandlers(options.services);
   const headers = securityHeaders(options.reportOrigins ?? []);
-  const ctx: GuardContext = { hostHeader: '', origin: '', token: options.token };
+  const now = options.now ?? Date.now;
+  const sessions = new Set<string>();
+  const codes = new Map<string, number>();
+  const ctx: GuardContext = {
+    hostHeader: '',
+    origin: '',
+    token: options.token,
+    sessionCookie: '',
+    sessions,
+  };
 
   const send = (
     res: http.ServerResponse,
@@ -78,12 +102,49 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     send(res, status, JSON.stringify({ ok: false, error: { code: 'refused', message: reason } }));
   };
 
+  /** Spends a code: true once, for a code issued within its lifetime. */
+  const spend = (given: string): boolean => {
+    for (const [code, expires] of codes) {
+      if (expires <= now()) codes.delete(code);
+      else if (tokensMatch(given, code)) {
+        codes.delete(code);
+        return true;
+      }
+    }
+    return false;
+  };
+
+  const openWindow = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const given = new URL(req.url ?? '/', ctx.origin).searchParams.get('code') ?? '';
+    if (!spend(given)) {
+      log(`refused ${WINDOW_OPEN_PATH}: the code is unknown, used or expired`);
+      return send(
+        res,
+        403,
+        'This link was already used or has expired. Start Pulsedeck again.',
+        'text/plain; charset=utf-8',
+      );
+    }
+    const session = randomBytes(32).toString('base64url');
+    sessions.add(session);
+    res.writeHead(303, {
+      ...headers,
+      Location: '/',
+      // Not readable by a script, never sent from another site's page, gone when the browser closes.
+      'Set-Cookie': `${ctx.sessionCookie}=${session}; Path=/; HttpOnly; SameSite=Strict`,
+      'Content-Length': 0,
+    });
+    res.end();
+  };
+
   const server = http.createServer((req, res) => {
     const pathname = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
     const base = checkOrigin(req.headers, ctx);
     if (!base.ok) return refuse(req, res, base.status, base.reason);
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return refuse(req, res, 405, `method ${req.method ?? '?'} not allowed`);
+    if (pathname === WINDOW_OPEN_PATH)
+      return req.method === 'GET' ? openWindow(req, res) : refuse(req, res, 405, 'GET only');
     readStaticFile(options.distDir, pathname)
       .then((file) => {
         if (!file) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
@@ -105,10 +166,17 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   const { port } = server.address() as AddressInfo;
   ctx.hostHeader = `127.0.0.1:${port}`;
   ctx.origin = `http://127.0.0.1:${port}`;
+  // Cookies ignore the port: the name keeps hosts on other local ports from overwriting it.
+  ctx.sessionCookie = `pulsedeck_session_${port}`;
   return {
     port,
     origin: ctx.origin,
     url: `${ctx.origin}/#t=${options.token}`,
+    windowUrl: () => {
+      const code = randomBytes(32).toString('base64url');
+      codes.set(code, now() + WINDOW_CODE_LIFETIME_MS);
+      return `${ctx.origin}${WINDOW_OPEN_PATH}?code=${code}`;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -96,10 +96,15 @@ describe('the app window', () => {
     expect(exited).toBe(0);
     const url = /at (\S+)/.exec(run.stdout)?.[1] ?? '';
     const browserArgs = readFileSync(argsFile, 'utf8').split('\n');
-    expect(browserArgs).toContain(`--app=${url}`);
+    // Any local user can read a command line: it carries a one-time code, never the token.
+    const origin = new URL(url).origin;
+    const app = browserArgs.find((arg) => arg.startsWith('--app='));
+    expect(app).toMatch(new RegExp(`^--app=${origin}/open\\?code=[A-Za-z0-9_-]{43}$`));
+    expect(browserArgs.join(' ')).not.toContain(new URL(url).hash.slice('#t='.length));
     expect(browserArgs).toContain(`--user-data-dir=${path.join(dataDir, 'window-profile')}`);
-    // The lock is gone, so the next start works.
-    expect(existsSync(path.join(dataDir, 'pulsedeck.lock'))).toBe(false);
+    // The lock went with the process, so the next start works.
+    const next = await startHost(['--data-dir', dataDir]);
+    expect(next.stdout).toMatch(/^Pulsedeck is running at /);
   });
 });
 

@@ -141,7 +141,11 @@ export async function main(argv: string[], appDir = installedAppDir): Promise<nu
     await running.stop();
   };
   if (options.window) {
-    const window = openAppWindow(running.server.url, path.join(options.dataDir, 'window-profile'));
+    // A command line is visible to every local user: it gets a one-time code, not the token.
+    const window = openAppWindow(
+      running.server.windowUrl(),
+      path.join(options.dataDir, 'window-profile'),
+    );
     await Promise.race(window.exited ? [window.exited, ended] : [ended]);
     window.child?.kill();
   } else {

@@ -10,6 +10,10 @@ export interface GuardContext {
   hostHeader: string;
   origin: string;
   token: string;
+  /** Name of the cookie that carries a window's session. */
+  sessionCookie: string;
+  /** Sessions handed out for one-time window codes; each one is as good as the token. */
+  sessions: ReadonlySet<string>;
 }
 
 export type GuardVerdict = { ok: true } | { ok: false; status: number; reason: string };
@@ -22,6 +26,16 @@ export function tokensMatch(given: string, expected: string): boolean {
   // Compare equal-length buffers so the time taken says nothing about the token.
   const same = timingSafeEqual(a.length === b.length ? a : b, b);
   return a.length === b.length && same;
+}
+
+/** Every value of the named cookie (another local server may have set one of the same name). */
+export function cookieValues(header: string | undefined, name: string): string[] {
+  if (!header) return [];
+  return header
+    .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part.startsWith(`${name}=`))
+    .map((part) => part.slice(name.length + 1));
 }
 
 /** Checks that hold for every request, pages included: they stop DNS rebinding and framing by other sites. */
@@ -45,10 +59,17 @@ export function checkBridgeUpgrade(headers: IncomingHttpHeaders, ctx: GuardConte
     .map((name) => name.trim())
     .filter((name) => name !== '');
   const tokens = offered.filter((name) => name.startsWith(BRIDGE_TOKEN_PROTOCOL_PREFIX));
-  if (tokens.length === 0) return refuse(401, 'missing token');
   if (tokens.length > 1) return refuse(401, 'more than one token');
-  const given = (tokens[0] ?? '').slice(BRIDGE_TOKEN_PROTOCOL_PREFIX.length);
-  if (!tokensMatch(given, ctx.token)) return refuse(401, 'wrong token');
+  if (tokens.length === 1) {
+    const given = (tokens[0] ?? '').slice(BRIDGE_TOKEN_PROTOCOL_PREFIX.length);
+    if (!tokensMatch(given, ctx.token)) return refuse(401, 'wrong token');
+  } else {
+    const presented = cookieValues(headers.cookie, ctx.sessionCookie);
+    if (presented.length === 0) return refuse(401, 'missing token');
+    const known = [...ctx.sessions];
+    if (!presented.some((given) => known.some((session) => tokensMatch(given, session))))
+      return refuse(401, 'unknown session');
+  }
   if (!offered.includes(BRIDGE_SOCKET_PROTOCOL)) return refuse(400, 'bridge protocol not offered');
   return { ok: true };
 }

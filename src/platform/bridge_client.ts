@@ -66,10 +66,10 @@ const unreachable = (why: string) =>
 
 /**
  * The one send function: every bridge call goes over one WebSocket, opened on the first call
- * with the run's token and opened again on the call after it closed. Answers are matched to
+ * with the run's token (or the window's session) and opened again on the call after it closed. Answers are matched to
  * calls by id, so calls may overlap.
  */
-export function makeBridgeSend(token: string, options: BridgeSendOptions = {}): BridgeSend {
+export function makeBridgeSend(token: string | null, options: BridgeSendOptions = {}): BridgeSend {
   const openSocket: OpenBridgeSocket =
     options.openSocket ?? ((url, protocols) => new WebSocket(url, protocols));
   let channel: Channel | null = null;
@@ -102,10 +102,10 @@ export function makeBridgeSend(token: string, options: BridgeSendOptions = {}): 
   };
 
   const connect = (): Channel => {
-    const socket = openSocket(options.url ?? pageBridgeUrl(), [
-      BRIDGE_SOCKET_PROTOCOL,
-      `${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`,
-    ]);
+    // Without a token the browser's session cookie, sent with the handshake, speaks for the page.
+    const protocols = [BRIDGE_SOCKET_PROTOCOL];
+    if (token !== null) protocols.push(`${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`);
+    const socket = openSocket(options.url ?? pageBridgeUrl(), protocols);
     const current: Channel = { socket, open: false, queued: [], pending: new Map() };
     socket.addEventListener('open', () => {
       current.open = true;
