@@ -42,11 +42,8 @@ function showStartupError(detail: string): void {
 }
 
 async function start(): Promise<void> {
+  // Null for the app window, whose one-time link left a session cookie instead of a token.
   const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
-  if (!token) {
-    showStartupError(l10n.startupNoToken);
-    return;
-  }
   let state;
   let secretsPersistent: boolean;
   let platform: Platform;
@@ -61,7 +58,9 @@ async function start(): Promise<void> {
     device = await platform.device();
   } catch (error) {
     console.error(error);
-    showStartupError((error as Error).message);
+    // Neither a token nor a session: the page was not opened from an address the host gave.
+    const noKey = token === null && (error as { code?: unknown }).code === 'bridge_unreachable';
+    showStartupError(noKey ? l10n.startupNoToken : (error as Error).message);
     return;
   }
   const services: AppServices = {

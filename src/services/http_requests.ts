@@ -69,6 +69,7 @@ function classifyTransportFailure(
     case 'socket':
       return coreFailure(type, 'no_connection', 'SocketException');
     case 'header_timeout':
+    case 'body_timeout':
       return coreFailure(type, 'no_connection', 'TimeoutException');
     case 'tls':
       return coreFailure(type, 'ssl_error', 'HandshakeException');
