@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { openExternalLink } from './external_link.ts';
 
 const CHROMIUM_NAMES = [
   'chromium',
@@ -70,17 +71,5 @@ export function openAppWindow(url: string, profileDir: string): OpenedWindow {
 }
 
 export function openInDefaultBrowser(url: string): void {
-  const [command, args] =
-    process.platform === 'darwin'
-      ? ['open', [url]]
-      : process.platform === 'win32'
-        ? ['cmd', ['/c', 'start', '""', url]]
-        : ['xdg-open', [url]];
-  const child = spawn(command, args, { stdio: 'ignore', detached: true });
-  child.on('error', (error: NodeJS.ErrnoException) =>
-    process.stderr.write(
-      `Pulsedeck: no browser could be opened (${error.code ?? error.message}); open the address yourself.\n`,
-    ),
-  );
-  child.unref();
+  openExternalLink(url);
 }
