@@ -14,13 +14,17 @@ export interface RunningHost {
 
 /** Starts the real host with `--no-window` and waits (bounded) for its start line. */
 export async function startHost(
-  options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {},
+  options: { dataDir?: string; env?: NodeJS.ProcessEnv; command?: string[] } = {},
 ): Promise<RunningHost> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'pulsedeck-e2e-'));
+  const [program, ...args] = options.command ?? [process.execPath, 'bin/pulsedeck.js'];
   const child = spawn(
-    process.execPath,
-    ['bin/pulsedeck.js', '--no-window', '--data-dir', dataDir],
-    { env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    program ?? process.execPath,
+    [...args, '--no-window', '--data-dir', dataDir],
+    {
+      env: { ...process.env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   let out = '';
   let err = '';

@@ -1,8 +1,8 @@
-import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
-import { buildIsStale } from './app_build';
+import { buildIsStale, ensureBuilt } from './app_build';
 
 function app(): { dir: string; dist: string; source: string } {
   const dir = tempDir();
@@ -31,5 +31,28 @@ describe('buildIsStale', () => {
     expect(await buildIsStale(dir, dist)).toBe(false);
     at(source, 3_000_000);
     expect(await buildIsStale(dir, dist)).toBe(true);
+  });
+});
+
+describe('ensureBuilt in an installed package (no sources)', () => {
+  it('serves the build it carries as it is, and never tries to build', async () => {
+    const dir = tempDir();
+    const dist = path.join(dir, 'dist');
+    mkdirSync(dist);
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>packed</title>');
+    // Older than package.json, which a source checkout would take for a stale build.
+    at(path.join(dist, 'index.html'), 1_000_000);
+    writeFileSync(path.join(dir, 'package.json'), '{}');
+    await ensureBuilt(dir, dist);
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
+      '<!doctype html><title>packed</title>',
+    );
+  });
+
+  it('says the build is missing when it is', async () => {
+    const dir = tempDir();
+    await expect(ensureBuilt(dir, path.join(dir, 'dist'))).rejects.toThrow(
+      /the built app is missing/,
+    );
   });
 });

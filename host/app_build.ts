@@ -30,7 +30,19 @@ export async function buildIsStale(appDir: string, distDir: string): Promise<boo
   return Math.max(...sources) > built;
 }
 
+async function exists(entry: string): Promise<boolean> {
+  return stat(entry).then(
+    () => true,
+    () => false,
+  );
+}
+
 export async function ensureBuilt(appDir: string, distDir: string): Promise<void> {
+  // An installed package carries the built app, and neither the sources nor the tools to build.
+  if (!(await exists(path.join(appDir, 'src')))) {
+    if (await exists(path.join(distDir, 'index.html'))) return;
+    throw new Error(`the built app is missing from ${distDir}`);
+  }
   if (!(await buildIsStale(appDir, distDir))) return;
   const { build } = await import('vite');
   // Built aside and moved in whole, so a host serving the old build never sees half a new one.
