@@ -18,6 +18,11 @@ import { sample, type SampleEdit } from './status_test_samples';
 
 const l10n = new AppLocalizationsEn();
 const cpus = (...edits: SampleEdit[]) => edits.map((edit) => sample(edit).cpu);
+function firstCore(samples: ReturnType<typeof cpus>) {
+  const core = chartData(samples)[0];
+  if (!core) throw new Error('the samples have no core');
+  return core;
+}
 const statusOn = { statusColors: true, primary: '#PRIMARY' };
 
 describe('core series', () => {
@@ -115,7 +120,7 @@ describe('combined chart scale', () => {
 describe('separated core blocks', () => {
   it('temperature 104: axis stays 0 to 100, the line is red', () => {
     const samples = cpus({ cores: [{ temperature: 50 }] }, { cores: [{ temperature: 104 }] });
-    const block = generateChart('temperature', chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart('temperature', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart?.scale.topPoint).toBe(100);
     expect(block.chart?.series[0]?.color).toBe(statusColors.red);
     expect(block.valueText).toBe('104ºC');
@@ -123,7 +128,7 @@ describe('separated core blocks', () => {
 
   it('speed with specs but no maxSpeed: axis to the highest speed, interval a quarter of it', () => {
     const samples = cpus({ cores: [{ speed: 3.6 }], specs: { maxSpeed: null } });
-    const block = generateChart('speed', chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart('speed', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart?.scale.topPoint).toBe(3.6);
     expect(block.chart?.gridInterval).toBe(0.9);
     expect(block.chart?.labelInterval).toBe(0.9);
@@ -132,7 +137,7 @@ describe('separated core blocks', () => {
 
   it('maxSpeed 4.2 with speeds up to 3.6: axis to 4.2, interval 1.05, colour by 3.6 / 4.2', () => {
     const samples = cpus({ cores: [{ speed: 3.6 }], specs: { maxSpeed: 4.2 } });
-    const block = generateChart('speed', chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart('speed', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart?.scale.topPoint).toBe(4.2);
     expect(block.chart?.gridInterval).toBe(1.05);
     expect(block.chart?.series[0]?.color).toBe(statusColors.red);
@@ -141,7 +146,7 @@ describe('separated core blocks', () => {
 
   it('every speed 0 and no maxSpeed: a drawable colour, no NaN', () => {
     const samples = cpus({ cores: [{ speed: 0 }], specs: { maxSpeed: null } });
-    const block = generateChart('speed', chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart('speed', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart?.series[0]?.color).toBe(statusColors.blue);
     expect(block.chart?.gridInterval).toBe(0);
   });
@@ -151,7 +156,7 @@ describe('separated core blocks', () => {
     ['temperature', { cores: [{ load: 3 }] }, '---', 20],
   ])('%s without data: no chart, header %s', (config, edit, valueText, size) => {
     const samples = cpus(edit);
-    const block = generateChart(config, chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart(config, firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart).toBeUndefined();
     expect(block.valueText).toBe(valueText);
     expect(block.noDataSize).toBe(size);
@@ -159,7 +164,7 @@ describe('separated core blocks', () => {
 
   it('a latest sample without the "load" entry shows 0.00% in a blue line', () => {
     const samples = cpus({ cores: [{ load: 90 }] }, { cores: [{ speed: 1 }] });
-    const block = generateChart('load', chartData(samples)[0]!, 0, samples, statusOn, l10n);
+    const block = generateChart('load', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.valueText).toBe('0.00%');
     expect(block.chart?.series[0]?.color).toBe(statusColors.blue);
     expect(block.chart?.tooltipFormatter(12.345)).toBe('12.35%');
@@ -169,7 +174,7 @@ describe('separated core blocks', () => {
     const samples = cpus({ cores: [{ load: 90 }] });
     const block = generateChart(
       'load',
-      chartData(samples)[0]!,
+      firstCore(samples),
       0,
       samples,
       { statusColors: false, primary: '#P' },
