@@ -47,3 +47,21 @@ test('a client told to trust the certificate verifies it for 127.0.0.1', async (
 test('plain HTTP gets no answer from the HTTPS port', async () => {
   await expect(fetch(`http://127.0.0.1:${companion.port}/v1/api-version`)).rejects.toThrow();
 });
+
+test('a certificate for every address names each address of this machine', async () => {
+  const { X509Certificate } = await import('node:crypto');
+  const { isIPv6 } = await import('node:net');
+  const { networkInterfaces } = await import('node:os');
+  const { selfSignedCertificate } = await import('./tls_certificate.ts');
+  // One spelling for both sides: the certificate writes IPv6 addresses out in full.
+  const canonical = (ip: string) => (isIPv6(ip) ? new URL(`http://[${ip}]`).hostname : ip);
+  const names = new X509Certificate((await selfSignedCertificate('0.0.0.0')).cert).subjectAltName;
+  const named = [...(names ?? '').matchAll(/IP Address:([^,\s]+)/g)].map((m) =>
+    canonical(m[1] ?? ''),
+  );
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .filter((nic) => nic !== undefined && !nic.internal)
+    .map((nic) => canonical(nic?.address ?? ''));
+  expect(named).toEqual(expect.arrayContaining([...external, '127.0.0.1']));
+});

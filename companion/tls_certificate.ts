@@ -1,6 +1,6 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { isIP } from 'node:net';
-import { hostname } from 'node:os';
+import { hostname, networkInterfaces } from 'node:os';
 import { generate } from 'selfsigned';
 
 export interface TlsCertificate {
@@ -37,7 +37,8 @@ export function checkedPair(cert: string, key: string): TlsCertificate {
 
 /**
  * A fresh self-signed certificate, naming the loopback addresses, this machine and the listening
- * host, so that a client told to trust it can verify it by name.
+ * host (or, for a wildcard, the machine's addresses), so that a client told to trust it can
+ * verify it by name.
  */
 export async function selfSignedCertificate(
   host: string,
@@ -45,6 +46,12 @@ export async function selfSignedCertificate(
 ): Promise<TlsCertificate> {
   const names = new Set(['localhost', '127.0.0.1', '::1', hostname()]);
   if (!WILDCARD_HOSTS.has(host)) names.add(host);
+  // Listening everywhere, clients may come by any of this machine's addresses.
+  else {
+    for (const nic of Object.values(networkInterfaces()).flat()) {
+      if (nic && !nic.internal && !nic.address.includes('%')) names.add(nic.address);
+    }
+  }
   const altNames = [...names].map((name) =>
     isIP(name) ? { type: 7 as const, ip: name } : { type: 2 as const, value: name },
   );

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { startHost, type RunningHost } from './host_process';
+
+let host: RunningHost;
+test.beforeAll(async () => {
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await host.stop();
+});
+
+const languages = [
+  {
+    locale: 'en-US',
+    notice: 'App discontinued',
+    close: 'Close',
+    announcement: 'Important announcement',
+    button: 'Installation instructions',
+    title: 'Install the companion API',
+    step: 'Start it at boot',
+    back: 'Back',
+  },
+  {
+    locale: 'es-ES',
+    notice: 'App descontinuada',
+    close: 'Cerrar',
+    announcement: 'Aviso importante',
+    button: 'Instrucciones de instalación',
+    title: 'Instalar la API complementaria',
+    step: 'Iniciarla con el sistema',
+    back: 'Atrás',
+  },
+];
+
+for (const words of languages) {
+  test(`the announcement opens the install steps in ${words.locale}, from the app alone`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: words.locale });
+    const page = await context.newPage();
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(host.origin)) outside.push(request.url());
+    });
+    await page.goto(host.url);
+    const notice = page.getByRole('dialog', { name: words.notice });
+    await notice.getByRole('button', { name: words.close }).click();
+    const announcement = page.getByRole('dialog', { name: words.announcement });
+    await expect(announcement).toBeVisible();
+
+    // From here on the app may not reach anything: the steps are part of it.
+    await context.setOffline(true);
+    await announcement.getByRole('button', { name: words.button }).click();
+    const steps = page.getByRole('dialog', { name: words.title });
+    await expect(steps).toBeVisible();
+    await expect(steps.getByRole('heading', { name: words.step })).toBeVisible();
+    await expect(steps.locator('pre').first()).toHaveText(
+      'sudo npm install --global ./pulsedeck-*.tgz',
+    );
+    await expect(steps.locator('pre')).toHaveCount(5);
+
+    await steps.getByRole('button', { name: words.back }).click();
+    await expect(steps).toBeHidden();
+    await expect(announcement).toBeVisible();
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+}
