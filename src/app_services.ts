@@ -1,9 +1,11 @@
-import type { SnackbarHost } from './config/snackbar_host';
+import type { ProcessModal } from './classes/process_modal';
+import type { SnackbarHost } from './classes/snackbar_host';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { DeviceInfo, Platform } from './platform/platform';
 import type { AppConfigProvider } from './providers/app_config_provider';
 import type { ServersProvider } from './providers/servers_provider';
 import type { ApiClient } from './services/api_client';
+import type { ErrorReporter } from './services/error_reporting';
 
 /** What the app is made of for one run: built once at start and handed down to every view. */
 export interface AppServices {
@@ -11,7 +13,11 @@ export interface AppServices {
   servers: ServersProvider;
   appConfig: AppConfigProvider;
   l10n: AppLocalizations;
+  /** The one snack bar on screen; code without a view shows snack bars through it. */
   snackbars: SnackbarHost;
+  /** The one blocking progress dialog, drawn by the root. */
+  progress: ProcessModal;
+  reporter: ErrorReporter;
   platform: Platform;
   device: DeviceInfo;
   env: Readonly<Record<string, string>>;

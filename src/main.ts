@@ -1,17 +1,13 @@
-import { createApp, reactive, ref, type Component } from 'vue';
+import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
 import StartupError from './StartupError.vue';
+import { appThemes } from './config/theme';
 import { chooseLanguage, lookupAppLocalizations } from './l10n/app_localizations';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
-import { appThemes } from './config/theme';
-import type { DeviceInfo, Platform } from './platform/platform';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
-import { runStartSequence } from './start_sequence';
-import { createApiClient } from './services/api_client';
-import { snackbarHost } from './config/globals';
-import type { AppServices } from './app_services';
+import { runStartSequence, type StartedApp } from './start_sequence';
 
 const language = chooseLanguage(
   navigator.languages?.length ? navigator.languages : [navigator.language],
@@ -44,18 +40,10 @@ function showStartupError(detail: string): void {
 async function start(): Promise<void> {
   // Null for the app window, whose one-time link left a session cookie instead of a token.
   const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
-  let state;
-  let secretsPersistent: boolean;
-  let platform: Platform;
-  let device: DeviceInfo;
+  let started: StartedApp;
   try {
-    platform = await createBridgePlatform(makeBridgeSend(token));
-    secretsPersistent = platform.secrets.available;
-    state = await runStartSequence(platform, {
-      systemBrightness,
-      observe: (holder) => reactive(holder) as typeof holder,
-    });
-    device = await platform.device();
+    const platform = await createBridgePlatform(makeBridgeSend(token));
+    started = await runStartSequence(platform, { systemBrightness, l10n });
   } catch (error) {
     console.error(error);
     // Neither a token nor a session: the page was not opened from an address the host gave.
@@ -63,35 +51,17 @@ async function start(): Promise<void> {
     showStartupError(noKey ? l10n.startupNoToken : (error as Error).message);
     return;
   }
-  const services: AppServices = {
-    api: createApiClient(),
-    servers: state.servers,
-    appConfig: state.appConfig,
-    l10n,
-    snackbars: snackbarHost,
-    platform,
-    device,
-    env: state.env,
-  };
+  const { services, sentryDsn } = started;
   const app = show(
     Main,
-    {
-      services,
-      servers: state.servers,
-      appConfig: state.appConfig,
-      l10n,
-      secretsPersistent,
-      platform,
-      device,
-      env: state.env,
-    },
-    state.appConfig.selectedTheme,
-    appThemes(state.appConfig),
+    { services },
+    services.appConfig.selectedTheme,
+    appThemes(services.appConfig),
   );
-  if (state.sentryDsn) {
+  if (sentryDsn) {
     // Loaded only when reporting is on, so a build without a DSN never pays for the client.
     const { startErrorReporting } = await import('./plugins/sentry');
-    startErrorReporting(app, state.sentryDsn);
+    startErrorReporting(app, sentryDsn, services.reporter);
   }
   app.mount('#app');
 }

@@ -1,12 +1,14 @@
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { isReactive } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { selfSignedCertificate } from '../companion/tls_certificate';
+import { send, startApiServer } from '../test/api_servers';
 import { inProcessPlatform, testSecretStore } from '../test/in_process_platform';
-import { currentHttpOverrides, installHttpOverrides } from './classes/http_override';
+import { AppLocalizationsEn } from './l10n/app_localizations_en';
+import { Server } from './models/server';
 import { runStartSequence, StartupFailure } from './start_sequence';
 
-const options = { systemBrightness: () => 'dark' as const };
-
-afterEach(() => installHttpOverrides(null));
+const options = { systemBrightness: () => 'dark' as const, l10n: new AppLocalizationsEn() };
 
 describe('the start sequence', () => {
   it('fills the settings from a new database and leaves reporting off without a DSN', async () => {
@@ -14,15 +16,27 @@ describe('the start sequence', () => {
       secrets: await testSecretStore(),
       env: { ENABLE_SENTRY: 'true', SENTRY_DSN: '' },
     });
-    const state = await runStartSequence(platform, options);
+    const { services: state, sentryDsn } = await runStartSequence(platform, options);
     expect(state.appConfig.dbInstance).toBeDefined();
     expect(state.servers.dbInstance).toBe(state.appConfig.dbInstance);
     expect(state.appConfig.useDynamicColor).toBe(false);
     expect(state.appConfig.androidDeviceInfo).toBeUndefined();
     expect(state.appConfig.appInfo).toEqual({ name: 'Pulsedeck', version: '0.0.0-test' });
     expect(state.appConfig.selectedTheme).toBe('dark');
-    expect(state.sentryDsn).toBeNull();
-    expect(currentHttpOverrides()).toBeNull();
+    expect(sentryDsn).toBeNull();
+    expect(state.reporter.started).toBe(false);
+    // Everything a view observes is observable from the start.
+    for (const holder of [state.servers, state.appConfig, state.snackbars, state.progress]) {
+      expect(isReactive(holder)).toBe(true);
+    }
+    expect([state.platform, state.env, state.l10n]).toEqual([
+      platform,
+      {
+        ENABLE_SENTRY: 'true',
+        SENTRY_DSN: '',
+      },
+      options.l10n,
+    ]);
   });
 
   it.each([
@@ -39,24 +53,44 @@ describe('the start sequence', () => {
 
   it('writes dynamic colour only for a device at SDK 31 or later', async () => {
     const android = inProcessPlatform({ secrets: await testSecretStore(), androidSdkLevel: 31 });
-    const state = await runStartSequence(android, options);
+    const { services: state } = await runStartSequence(android, options);
     expect(state.appConfig.useDynamicColor).toBe(true);
     expect(state.appConfig.androidDeviceInfo?.androidSdkLevel).toBe(31);
     const older = inProcessPlatform({ secrets: await testSecretStore(), androidSdkLevel: 30 });
-    expect((await runStartSequence(older, options)).appConfig.useDynamicColor).toBe(false);
+    const started = await runStartSequence(older, options);
+    expect(started.services.appConfig.useDynamicColor).toBe(false);
   });
 
-  it('installs the certificate override only when the stored setting is 1', async () => {
-    const platform = inProcessPlatform({ secrets: await testSecretStore() });
-    await runStartSequence(platform, options);
-    expect(currentHttpOverrides()).toBeNull();
-    platform.store.run('UPDATE appConfig SET overrideSslCheck = 1', []);
-    const again = inProcessPlatform({
-      secrets: await testSecretStore(),
-      dir: platform.dbFile.replace(/\/pulsedeck\.db$/, ''),
+  it('gives the client the certificate override only when the stored setting is 1', async () => {
+    const tls = await startApiServer(
+      { '/v1/check-credentials': send(200) },
+      await selfSignedCertificate('127.0.0.1'),
+    );
+    const selfSigned = new Server({
+      id: 's',
+      name: 'S',
+      connectionMethod: 'https',
+      domain: '127.0.0.1',
+      port: tls.port,
+      defaultServer: false,
     });
-    await runStartSequence(again, options);
-    expect(currentHttpOverrides()).not.toBeNull();
+    try {
+      const platform = inProcessPlatform({ secrets: await testSecretStore() });
+      const checked = await runStartSequence(platform, options);
+      expect((await checked.services.api.login(selfSigned)).result).toBe('ssl_error');
+      platform.store.run('UPDATE appConfig SET overrideSslCheck = 1', []);
+      const again = inProcessPlatform({
+        secrets: await testSecretStore(),
+        dir: platform.dbFile.replace(/\/pulsedeck\.db$/, ''),
+      });
+      const overridden = await runStartSequence(again, options);
+      expect((await overridden.services.api.login(selfSigned)).result).toBe('success');
+      // Switching it off in this run changes nothing: the rule was taken at start.
+      await overridden.services.appConfig.setOverrideSslCheck(false);
+      expect((await overridden.services.api.login(selfSigned)).result).toBe('success');
+    } finally {
+      await tls.close();
+    }
   });
 
   it('stops at the environment file when it cannot be read', async () => {

@@ -1,10 +1,16 @@
-import { MyHttpOverrides, installHttpOverrides } from './classes/http_override';
+import { reactive } from 'vue';
+import { checkApiVersion } from './actions/api_version';
+import type { AppServices } from './app_services';
+import { httpClientsFor } from './classes/http_override';
+import { ProcessModal } from './classes/process_modal';
+import { SnackbarHost } from './classes/snackbar_host';
+import type { AppLocalizations } from './l10n/app_localizations';
 import type { Platform } from './platform/platform';
 import { AppConfigProvider, type Brightness } from './providers/app_config_provider';
 import { ServersProvider } from './providers/servers_provider';
+import { createApiClient } from './services/api_client';
 import { loadDb } from './services/database/database';
-import { errorReportingDsn } from './services/error_reporting';
-import { configureRequestCore } from './services/http_requests';
+import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -17,43 +23,42 @@ export class StartupFailure extends Error {
   }
 }
 
-export interface StartedState {
-  env: Record<string, string>;
-  appConfig: AppConfigProvider;
-  servers: ServersProvider;
+export interface StartedApp {
+  services: AppServices;
   /** Error reporting is to be started with this DSN before the root is shown. */
   sentryDsn: string | null;
 }
 
 export interface StartOptions {
   systemBrightness: () => Brightness;
-  /** Wraps each state holder before anything reads it, so views can observe them. */
-  observe?: <T extends object>(holder: T) => T;
+  /** The texts of the language chosen for this run. */
+  l10n: AppLocalizations;
 }
 
+/**
+ * The one composition root: runs the start steps in order and builds every service of the run,
+ * each handed what it uses. State holders are observable (Vue reactivity) from the start.
+ */
 export async function runStartSequence(
   platform: Platform,
   options: StartOptions,
-): Promise<StartedState> {
-  const observe = options.observe ?? (<T>(holder: T) => holder);
-  // Every request of the run goes through the platform's transport.
-  configureRequestCore({ http: platform.http });
+): Promise<StartedApp> {
   let env: Record<string, string>;
   try {
     env = await platform.env();
   } catch (error) {
     throw new StartupFailure('environment', error);
   }
-  const appConfig = observe(new AppConfigProvider(options.systemBrightness));
-  const servers = observe(new ServersProvider());
+  const appConfig = reactive(new AppConfigProvider(options.systemBrightness)) as AppConfigProvider;
+  const servers = reactive(new ServersProvider()) as ServersProvider;
 
   const device = await platform.device();
   if (device.androidSdkLevel !== null) appConfig.androidDeviceInfo = device;
   const dynamicColor = (appConfig.androidDeviceInfo?.androidSdkLevel ?? 0) >= 31;
 
+  let loaded;
   try {
-    const loaded = await loadDb(platform, dynamicColor);
-    if (loaded.appConfig.overrideSslCheck === 1) installHttpOverrides(new MyHttpOverrides());
+    loaded = await loadDb(platform, dynamicColor);
     servers.setDbInstance(loaded.dbInstance);
     appConfig.saveFromDb(loaded.dbInstance, loaded.appConfig);
     servers.saveFromDb(loaded.servers);
@@ -61,6 +66,27 @@ export async function runStartSequence(
     throw new StartupFailure('database', error);
   }
 
+  const reporter = new ErrorReporter();
+  const services: AppServices = {
+    // The certificate rule is taken once per run: a change of the setting applies at the next start.
+    api: createApiClient({
+      http: platform.http,
+      certificates: httpClientsFor(appConfig.overrideSslCheck),
+      report: reporter.report,
+    }),
+    servers,
+    appConfig,
+    l10n: options.l10n,
+    snackbars: reactive(new SnackbarHost()) as SnackbarHost,
+    progress: reactive(new ProcessModal()) as ProcessModal,
+    reporter,
+    platform,
+    device,
+    env,
+  };
+  // The default server's version is filled in later; start-up never waits for it.
+  if (servers.selectedServer) void checkApiVersion(services, servers.selectedServer);
+
   appConfig.appInfo = await platform.appInfo();
-  return { env, appConfig, servers, sentryDsn: errorReportingDsn(env) };
+  return { services, sentryDsn: errorReportingDsn(env) };
 }

@@ -1,34 +1,21 @@
-// Mounts a screen the way the application root does: Vuetify, the two state holders, the texts.
+// Mounts a screen the way the application root does: Vuetify, the run's services, the texts,
+// and the root's snack bar and progress dialog.
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { VApp } from 'vuetify/components';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { makeVuetify } from '../src/plugins/vuetify';
-import { AppConfigProvider } from '../src/providers/app_config_provider';
-import type { AppServices } from '../src/app_services';
-import { SnackbarHost } from '../src/config/snackbar_host';
+import { servicesProvisions } from '../src/providers/injection';
 import type { ApiClient } from '../src/services/api_client';
-import { createApiClient } from '../src/services/api_client';
-import {
-  appConfigProviderKey,
-  appServicesKey,
-  localizationsKey,
-  serversProviderKey,
-} from '../src/providers/injection';
-import { ServersProvider } from '../src/providers/servers_provider';
+import ProcessDialog from '../src/widgets/ProcessDialog.vue';
+import SnackbarHostView from '../src/widgets/SnackbarHostView.vue';
+import { testServices, type TestServices } from './test_services';
 
-export interface ScreenState {
-  servers: ServersProvider;
-  appConfig: AppConfigProvider;
-}
+/** A whole services object: both holders observable, as the start sequence makes them. */
+export type ScreenState = TestServices;
 
-/** Both holders observable, as the start sequence makes them. */
 export function screenState(): ScreenState {
-  return {
-    servers: reactive(new ServersProvider()) as ServersProvider,
-    appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
-  };
+  return testServices();
 }
 
 // happy-dom has no visual viewport; Vuetify's menus and sheets place themselves by it.
@@ -67,28 +54,24 @@ export function mountScreen(
   } = {},
 ): VueWrapper {
   setWindowWidth(options.width ?? 1280);
-  const l10n = options.l10n ?? new AppLocalizationsEn();
-  const services = {
-    api: options.api ?? createApiClient(),
-    servers: state.servers,
-    appConfig: state.appConfig,
-    l10n,
-    snackbars: new SnackbarHost(),
-    // The platform, device and env are left out until a screen under test needs them.
-  } as Partial<AppServices> as AppServices;
+  const services: ScreenState = {
+    ...state,
+    ...(options.api ? { api: options.api } : {}),
+    ...(options.l10n ? { l10n: options.l10n } : {}),
+  };
   const root = defineComponent({
-    render: () => h(VApp, () => h(component, options.props ?? {})),
+    render: () =>
+      h(VApp, () => [
+        h(component, options.props ?? {}),
+        h(SnackbarHostView),
+        h(ProcessDialog, { visible: state.progress.visible, message: state.progress.message }),
+      ]),
   });
   return mount(root, {
     attachTo: document.body,
     global: {
       plugins: [makeVuetify('en', 'light')],
-      provide: {
-        [serversProviderKey as symbol]: state.servers,
-        [appConfigProviderKey as symbol]: state.appConfig,
-        [localizationsKey as symbol]: l10n,
-        [appServicesKey as symbol]: services,
-      },
+      provide: servicesProvisions(services),
     },
   });
 }

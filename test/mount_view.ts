@@ -1,20 +1,13 @@
-// Mounts a view the way the root does: Vuetify at a given window width and the provided state.
+// Mounts a view the way the root does: Vuetify at a given window width and the run's services.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils';
-import { reactive, type Component } from 'vue';
+import type { Component } from 'vue';
 import { createVuetify } from 'vuetify';
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { DeviceInfo } from '../src/platform/platform';
-import { AppConfigProvider } from '../src/providers/app_config_provider';
-import {
-  appConfigProviderKey,
-  appEnvKey,
-  deviceInfoKey,
-  localizationsKey,
-  platformKey,
-  serversProviderKey,
-} from '../src/providers/injection';
-import { ServersProvider } from '../src/providers/servers_provider';
+import type { AppConfigProvider } from '../src/providers/app_config_provider';
+import { servicesProvisions } from '../src/providers/injection';
+import type { ServersProvider } from '../src/providers/servers_provider';
+import { testServices, type TestServices } from './test_services';
 
 // happy-dom has no visual viewport; Vuetify's overlays read it. A window-sized one stands in.
 if (!('visualViewport' in globalThis)) {
@@ -37,14 +30,18 @@ if (!('visualViewport' in globalThis)) {
 export interface ViewState {
   appConfig: AppConfigProvider;
   servers: ServersProvider;
+  /** Links the view handed to the platform. */
   opened: string[];
+  services: TestServices;
 }
 
 export function viewState(): ViewState {
+  const services = testServices();
   return {
-    appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
-    servers: reactive(new ServersProvider()) as ServersProvider,
-    opened: [],
+    appConfig: services.appConfig,
+    servers: services.servers,
+    opened: services.opened,
+    services,
   };
 }
 
@@ -62,29 +59,17 @@ export function mountView<C extends Component>(
   window.innerHeight = 800;
   const state = options.state ?? viewState();
   const vuetify = createVuetify({ icons: { defaultSet: 'mdi', aliases, sets: { mdi } } });
-  const platform = {
-    openExternal: async (url: string) => {
-      state.opened.push(url);
-    },
+  const services: TestServices = {
+    ...state.services,
+    device: { ...state.services.device, ...options.device },
+    env: options.env ?? state.services.env,
   };
   const wrapper = mount(component, {
     attachTo: document.body,
     ...options.mount,
     global: {
       plugins: [vuetify],
-      provide: {
-        [appConfigProviderKey as symbol]: state.appConfig,
-        [serversProviderKey as symbol]: state.servers,
-        [localizationsKey as symbol]: new AppLocalizationsEn(),
-        [platformKey as symbol]: platform,
-        [deviceInfoKey as symbol]: {
-          androidSdkLevel: null,
-          isDesktop: true,
-          hasNativeMenuBar: false,
-          ...options.device,
-        },
-        [appEnvKey as symbol]: options.env ?? {},
-      },
+      provide: servicesProvisions(services),
     },
   } as ComponentMountingOptions<C>);
   return { wrapper, state };

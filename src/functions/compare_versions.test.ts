@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setErrorReporter } from '../services/error_reporting';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ErrorReporter } from '../services/error_reporting';
 import { ApiVersionFormatError, minimumApiVersion, serverVersionIsAhead } from './compare_versions';
 
 describe('serverVersionIsAhead', () => {
   let reports: unknown[];
 
+  const report = (error: unknown) => reports.push(error);
+
   beforeEach(() => {
     reports = [];
-    setErrorReporter((error) => reports.push(error));
   });
-
-  afterEach(() => setErrorReporter(null));
 
   it('compares against 1.1.0', () => {
     expect(minimumApiVersion).toBe('1.1.0');
@@ -36,7 +35,7 @@ describe('serverVersionIsAhead', () => {
     ['-1.1.0', false],
     ['1.1.-1', false],
   ])('%j gives %s without a report', (version, ahead) => {
-    expect(serverVersionIsAhead(version)).toBe(ahead);
+    expect(serverVersionIsAhead(version, report)).toBe(ahead);
     expect(reports).toEqual([]);
   });
 
@@ -57,16 +56,16 @@ describe('serverVersionIsAhead', () => {
     '0x1.1.0',
     '1.1.0e0',
   ])('%j gives false and one report without a stack', (version) => {
-    expect(serverVersionIsAhead(version)).toBe(false);
+    expect(serverVersionIsAhead(version, report)).toBe(false);
     expect(reports).toHaveLength(1);
-    const report = reports[0];
-    expect(report).toBeInstanceOf(ApiVersionFormatError);
-    expect((report as Error).stack).toBeUndefined();
-    expect((report as Error).message).toContain(JSON.stringify(version));
+    const sent = reports[0];
+    expect(sent).toBeInstanceOf(ApiVersionFormatError);
+    expect((sent as Error).stack).toBeUndefined();
+    expect((sent as Error).message).toContain(JSON.stringify(version));
   });
 
   it('gives false without throwing when reporting is off', () => {
-    setErrorReporter(null);
-    expect(serverVersionIsAhead('1.1')).toBe(false);
+    const off = new ErrorReporter();
+    expect(serverVersionIsAhead('1.1', off.report)).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import { reportError } from '../services/error_reporting';
-
 /** The oldest companion API version whose power orders this client may use. */
 export const minimumApiVersion = '1.1.0';
 
@@ -39,7 +37,10 @@ function pieceReader(version: string, pieces: bigint[]): (index: number) => bigi
  * Each number is compared on its own (1.0.5 and 0.2.0 pass, 1.0.0 does not); an unreadable
  * text, or one that runs out of numbers before the answer is known, gives false and one report.
  */
-export function serverVersionIsAhead(serverVersion: string): boolean {
+export function serverVersionIsAhead(
+  serverVersion: string,
+  report: (error: unknown) => void,
+): boolean {
   try {
     const r = pieceReader(minimumApiVersion, readPieces(minimumApiVersion));
     const s = pieceReader(serverVersion, readPieces(serverVersion));
@@ -49,7 +50,7 @@ export function serverVersionIsAhead(serverVersion: string): boolean {
     if (r(1) < s(1)) return true;
     return r(2) < s(2);
   } catch (error) {
-    reportError(
+    report(
       error instanceof ApiVersionFormatError ? error : new ApiVersionFormatError(serverVersion),
     );
     return false;

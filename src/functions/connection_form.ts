@@ -1,7 +1,7 @@
 import { ConnectionType } from '../constants/enums';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../models/server';
-import type { ResultCode } from '../services/api_result';
+import type { ResultCode } from '../constants/enums';
 import { encodeBase64UserPass } from './encode_base64';
 
 /** The texts of the connection form as typed. */

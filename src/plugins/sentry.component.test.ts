@@ -3,17 +3,11 @@ import type { AddressInfo } from 'node:net';
 import * as Sentry from '@sentry/vue';
 import { createApp, h } from 'vue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttpTransport } from '../../host/http_transport';
 import { send, startApiServer, type TestServer } from '../../test/api_servers';
+import { testApiClient } from '../../test/test_services';
 import { encodeBase64UserPass } from '../functions/encode_base64';
 import { Server } from '../models/server';
-import { setErrorReporter } from '../services/error_reporting';
-import {
-  configureRequestCore,
-  getDockerInfo,
-  getHardwareInfo,
-  login,
-} from '../services/http_requests';
+import { ErrorReporter } from '../services/error_reporting';
 import { startErrorReporting } from './sentry';
 
 // A stand-in for the report service on 127.0.0.1: it keeps every envelope it receives.
@@ -22,6 +16,8 @@ let collector: http.Server;
 let api: TestServer;
 const PASSWORD = 'pässwörd-9f3c';
 const TOKEN = encodeBase64UserPass('admin', PASSWORD);
+const reporter = new ErrorReporter();
+const { getDockerInfo, getHardwareInfo, login } = testApiClient({ report: reporter.report });
 
 beforeAll(async () => {
   collector = http.createServer((req, res) => {
@@ -39,13 +35,11 @@ beforeAll(async () => {
     '/v1/docker/information': send(200, '[]'),
     '/v1/check-credentials': send(401, 'denied'),
   });
-  configureRequestCore({ http: createHttpTransport() });
   const app = createApp({ render: () => h('div') });
-  startErrorReporting(app, `http://publickey@127.0.0.1:${port}/1`);
+  startErrorReporting(app, `http://publickey@127.0.0.1:${port}/1`, reporter);
 });
 
 afterAll(async () => {
-  setErrorReporter(null);
   await Sentry.close(2000);
   await api.close();
   await new Promise((resolve) => collector.close(resolve));

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import {
   inProcessPlatform,
   testSecretStore,
   type InProcessPlatform,
 } from '../../test/in_process_platform';
 import { readTable } from '../../test/legacy_databases';
+import { watchRuns } from '../../test/test_services';
 import { AppLog } from '../models/app_log';
 import type { AppDatabase } from '../services/database/app_database';
 import { loadDb } from '../services/database/database';
@@ -12,7 +14,7 @@ import { AppConfigProvider, InvalidSettingsError, type Brightness } from './app_
 
 let platform: InProcessPlatform;
 let provider: AppConfigProvider;
-let notified: number;
+let redraws: ReturnType<typeof watchRuns>;
 let brightness: Brightness;
 let database: AppDatabase;
 
@@ -21,19 +23,18 @@ beforeEach(async () => {
   const loaded = await loadDb(platform, false);
   database = loaded.dbInstance;
   brightness = 'light';
-  provider = new AppConfigProvider(() => brightness);
+  provider = reactive(new AppConfigProvider(() => brightness)) as AppConfigProvider;
   provider.saveFromDb(loaded.dbInstance, loaded.appConfig);
-  notified = 0;
-  provider.addListener(() => notified++);
+  await nextTick();
+  redraws = watchRuns(provider);
 });
 
 const stored = () => readTable(platform.dbFile, 'appConfig')[0];
 
 describe('saveFromDb', () => {
-  it('takes integers as they are and flags as booleans', () => {
-    const p = new AppConfigProvider();
-    let calls = 0;
-    p.addListener(() => calls++);
+  it('takes integers as they are and flags as booleans', async () => {
+    const p = reactive(new AppConfigProvider()) as AppConfigProvider;
+    const calls = watchRuns(p);
     p.saveFromDb(database, {
       theme: 2,
       overrideSslCheck: 1,
@@ -48,7 +49,8 @@ describe('saveFromDb', () => {
       combinedCpuChart: 0,
       hideServerAddress: 1,
     });
-    expect(calls).toBe(1);
+    await nextTick();
+    expect(calls.count).toBe(1);
     expect(p).toMatchObject({
       theme: 2,
       overrideSslCheck: 1,
@@ -69,14 +71,14 @@ describe('saveFromDb', () => {
     ['a flag of 2', { useDynamicColor: 2 }, /useDynamicColor/],
     ['a NULL flag', { hideServerAddress: null }, /hideServerAddress/],
     ['a text integer', { theme: 'dark' }, /theme/],
-  ])('refuses %s and changes nothing', (_case, change, message) => {
-    const p = new AppConfigProvider();
-    let calls = 0;
-    p.addListener(() => calls++);
+  ])('refuses %s and changes nothing', async (_case, change, message) => {
+    const p = reactive(new AppConfigProvider()) as AppConfigProvider;
+    const calls = watchRuns(p);
     const row = { ...stored(), ...change } as Parameters<AppConfigProvider['saveFromDb']>[1];
     expect(() => p.saveFromDb(database, row)).toThrow(InvalidSettingsError);
     expect(() => p.saveFromDb(database, row)).toThrow(message);
-    expect(calls).toBe(0);
+    await nextTick();
+    expect(calls.count).toBe(0);
     expect(p.dbInstance).toBeUndefined();
     expect(p.timeoutRequests).toBe(true);
   });
@@ -131,7 +133,8 @@ describe('persistent setters', () => {
       expect(await set.call(provider, arg)).toBe(true);
       expect(stored()?.[column]).toBe(written);
       expect(provider[field]).toBe(held);
-      expect(notified).toBe(1);
+      await nextTick();
+      expect(redraws.count).toBe(1);
     },
   );
 
@@ -143,7 +146,8 @@ describe('persistent setters', () => {
       const set = provider[setter] as (value: unknown) => Promise<boolean>;
       expect(await set.call(provider, arg)).toBe(false);
       expect(provider[field]).toBe(before);
-      expect(notified).toBe(0);
+      await nextTick();
+      expect(redraws.count).toBe(0);
     },
   );
 
@@ -156,18 +160,24 @@ describe('persistent setters', () => {
 });
 
 describe('run-time setters', () => {
-  it('keep two hundred log entries in the order they came', () => {
+  it('keep two hundred log entries in the order they came', async () => {
     for (let i = 0; i < 200; i++) provider.addLog(AppLog.now('status', `failure ${i}`));
     expect(provider.logs).toHaveLength(200);
     expect(provider.logs.map((entry) => entry.message)).toEqual(
       Array.from({ length: 200 }, (_, i) => `failure ${i}`),
     );
-    expect(notified).toBe(200);
+    await nextTick();
+    expect(redraws.count).toBe(1);
   });
 
   it('store the screen and snack-bar flag and notify', async () => {
     provider.setSelectedScreen(3);
     await provider.setShowingSnackbar(true);
-    expect([provider.selectedScreen, provider.showingSnackbar, notified]).toEqual([3, true, 2]);
+    await nextTick();
+    expect([provider.selectedScreen, provider.showingSnackbar, redraws.count]).toEqual([
+      3,
+      true,
+      1,
+    ]);
   });
 });

@@ -3,7 +3,6 @@ import type { AppInfo, DeviceInfo, SqlRow, SqlValue } from '../platform/platform
 import type { AppDatabase } from '../services/database/app_database';
 import { updateConfigQuery } from '../services/database/queries';
 import type { ConfigColumn } from '../services/database/schema';
-import { ChangeNotifier } from './change_notifier';
 
 export type Brightness = 'light' | 'dark';
 
@@ -31,7 +30,7 @@ function flagColumn(row: SqlRow, column: ConfigColumn): boolean {
 }
 
 /** Everything the user can set, plus a few values of the current run. */
-export class AppConfigProvider extends ChangeNotifier {
+export class AppConfigProvider {
   dbInstance?: AppDatabase;
   appInfo?: AppInfo;
   androidDeviceInfo?: DeviceInfo;
@@ -51,9 +50,7 @@ export class AppConfigProvider extends ChangeNotifier {
   hideServerAddress = false;
   logs: AppLog[] = [];
 
-  constructor(private readonly systemBrightness: () => Brightness = () => 'light') {
-    super();
-  }
+  constructor(private readonly systemBrightness: () => Brightness = () => 'light') {}
 
   saveFromDb(database: AppDatabase, row: SqlRow): void {
     // Read every column before taking any, so an invalid row changes nothing.
@@ -73,7 +70,6 @@ export class AppConfigProvider extends ChangeNotifier {
     };
     this.dbInstance = database;
     Object.assign(this, values);
-    this.notifyListeners();
   }
 
   get selectedTheme(): Brightness {
@@ -94,9 +90,8 @@ export class AppConfigProvider extends ChangeNotifier {
     apply: () => void,
   ): Promise<boolean> {
     if (!this.dbInstance) return false;
-    if (!(await updateConfigQuery(this.dbInstance, column, value))) return false;
+    if (!(await updateConfigQuery(this.dbInstance, column, value)).ok) return false;
     apply();
-    this.notifyListeners();
     return true;
   }
 
@@ -172,16 +167,13 @@ export class AppConfigProvider extends ChangeNotifier {
 
   setSelectedScreen(index: number): void {
     this.selectedScreen = index;
-    this.notifyListeners();
   }
 
   async setShowingSnackbar(value: boolean): Promise<void> {
     this.showingSnackbar = value;
-    this.notifyListeners();
   }
 
   addLog(entry: AppLog): void {
     this.logs.push(entry);
-    this.notifyListeners();
   }
 }

@@ -16,6 +16,27 @@ export const appEnvKey: InjectionKey<Readonly<Record<string, string>>> = Symbol(
 /** The whole run's services; the narrower keys below hand out parts of it. */
 export const appServicesKey: InjectionKey<AppServices> = Symbol('AppServices');
 
+/** Every key with its part of the services, as the root provides them (tests provide the same). */
+export function servicesProvisions(services: AppServices): Record<symbol, unknown> {
+  return {
+    [appServicesKey]: services,
+    [serversProviderKey]: services.servers,
+    [appConfigProviderKey]: services.appConfig,
+    [localizationsKey]: services.l10n,
+    [platformKey]: services.platform,
+    [deviceInfoKey]: services.device,
+    [appEnvKey]: services.env,
+  };
+}
+
+export function provideServices(
+  provide: (key: symbol, value: unknown) => void,
+  services: AppServices,
+): void {
+  const provisions = servicesProvisions(services);
+  for (const key of Object.getOwnPropertySymbols(provisions)) provide(key, provisions[key]);
+}
+
 function required<T>(key: InjectionKey<T>, name: string): T {
   const value = inject(key);
   if (value === undefined) throw new Error(`${name} is not provided above this view`);

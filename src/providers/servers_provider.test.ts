@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import {
   inProcessPlatform,
   testSecretStore,
   type InProcessPlatform,
 } from '../../test/in_process_platform';
 import { readTable } from '../../test/legacy_databases';
+import { watchRuns } from '../../test/test_services';
 import { Server } from '../models/server';
+import { DatabaseError } from '../services/database/app_database';
 import { loadDb } from '../services/database/database';
 import { InvalidServerRowError, ServersProvider } from './servers_provider';
 
@@ -24,15 +27,12 @@ const server = (id: string, defaultServer = false) =>
 
 let platform: InProcessPlatform;
 let registry: ServersProvider;
-let notified: number;
 
 async function freshRegistry(): Promise<void> {
   const loaded = await loadDb(platform, false);
-  registry = new ServersProvider();
+  registry = reactive(new ServersProvider()) as ServersProvider;
   registry.setDbInstance(loaded.dbInstance);
   registry.saveFromDb(loaded.servers);
-  notified = 0;
-  registry.addListener(() => notified++);
 }
 
 beforeEach(async () => {
@@ -102,7 +102,7 @@ describe('loading', () => {
 describe('changes go to the database first', () => {
   it('creates a default server: exactly it is default, in the table and in memory', async () => {
     await registry.createServer(server('a', true));
-    expect(await registry.createServer(server('b', true))).toBeUndefined();
+    expect(await registry.createServer(server('b', true))).toEqual({ ok: true });
     expect(rows().map((r) => [r.id, r.defaultServer])).toEqual([
       ['a', 0],
       ['b', 1],
@@ -119,7 +119,7 @@ describe('changes go to the database first', () => {
     registry.setSelectedServer(inUse);
     const edited = server('a');
     edited.name = 'Renamed';
-    expect(await registry.editServer(edited)).toBeUndefined();
+    expect(await registry.editServer(edited)).toEqual({ ok: true });
     expect(registry.servers[0]?.name).toBe('Renamed');
     expect(registry.selectedServer).toBe(inUse);
     expect(registry.selectedServer?.name).toBe('A');
@@ -132,7 +132,7 @@ describe('changes go to the database first', () => {
     registry.setServerConnected(true);
     registry.setServerInfoLoadStatus('loaded');
     registry.setSystemSpecsInfoLoadStatus('error');
-    expect(await registry.removeServer(server('a'))).toBe(true);
+    expect(await registry.removeServer(server('a'))).toEqual({ ok: true });
     expect([registry.selectedServer, registry.serverConnected]).toEqual([undefined, undefined]);
     expect([registry.serverInfo.status, registry.systemSpecsInfo.status]).toEqual([
       'loading',
@@ -146,7 +146,7 @@ describe('changes go to the database first', () => {
     await registry.createServer(server('b'));
     registry.setSelectedServer(registry.servers[0]);
     registry.setServerInfoLoadStatus('loaded');
-    expect(await registry.removeServer(server('b'))).toBe(true);
+    expect(await registry.removeServer(server('b'))).toEqual({ ok: true });
     expect(registry.selectedServer?.id).toBe('a');
     expect(registry.serverInfo.status).toBe('loaded');
   });
@@ -161,30 +161,38 @@ describe('changes go to the database first', () => {
       await registry.createServer(server('a', true));
       registry.setSelectedServer(registry.servers[0]);
       const before = JSON.stringify([registry.servers, registry.selectedServer]);
-      notified = 0;
+      await nextTick();
+      const redraws = watchRuns(registry);
       await breakTable();
-      expect(await change(registry)).toBeInstanceOf(Error);
+      const outcome = await change(registry);
+      expect(outcome.ok).toBe(false);
+      expect(!outcome.ok && outcome.error).toBeInstanceOf(DatabaseError);
       expect(JSON.stringify([registry.servers, registry.selectedServer])).toBe(before);
-      expect(notified).toBe(0);
+      await nextTick();
+      expect(redraws.count).toBe(0);
     },
   );
 
-  it('removeServer is false and changes nothing when the database fails', async () => {
+  it('removeServer returns the error and changes nothing when the database fails', async () => {
     await registry.createServer(server('a'));
     registry.setSelectedServer(registry.servers[0]);
-    notified = 0;
+    await nextTick();
+    const redraws = watchRuns(registry);
     await breakTable();
-    expect(await registry.removeServer(server('a'))).toBe(false);
+    const outcome = await registry.removeServer(server('a'));
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(DatabaseError);
     expect(registry.servers).toHaveLength(1);
     expect(registry.selectedServer?.id).toBe('a');
-    expect(notified).toBe(0);
+    await nextTick();
+    expect(redraws.count).toBe(0);
   });
 
   it('a default server whose default write fails stays out of the list', async () => {
     await platform.sql.run(
       "CREATE TRIGGER no_default BEFORE UPDATE ON servers WHEN NEW.defaultServer = 1 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    expect(await registry.createServer(server('a', true))).toBeInstanceOf(Error);
+    const outcome = await registry.createServer(server('a', true));
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(DatabaseError);
     expect(registry.servers).toEqual([]);
     expect(rows()).toHaveLength(1);
   });

@@ -4,15 +4,13 @@ import { Server } from '../models/server';
 import { ServerInfo, SystemSpecsInformation } from '../models/server_info';
 import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { SqlRow } from '../platform/platform';
-import type { AppDatabase, DatabaseError } from '../services/database/app_database';
+import { written, type AppDatabase, type DbWriteResult } from '../services/database/app_database';
 import {
   editServerQuery,
   removeServerQuery,
   saveServerQuery,
   setDefaultServerQuery,
 } from '../services/database/queries';
-import { getApiVersion } from '../services/http_requests';
-import { ChangeNotifier } from './change_notifier';
 
 /** A saved row cannot be read into a server record. */
 export class InvalidServerRowError extends Error {
@@ -54,7 +52,7 @@ function serverFromRow(row: SqlRow, index: number): Server {
 }
 
 /** The saved server connections and the state of the one in use. */
-export class ServersProvider extends ChangeNotifier {
+export class ServersProvider {
   dbInstance?: AppDatabase;
   servers: Server[] = [];
   selectedServer?: Server;
@@ -71,52 +69,49 @@ export class ServersProvider extends ChangeNotifier {
     return this.dbInstance;
   }
 
-  /** Takes the saved rows at start; selects the default one and asks for its API version. */
+  /**
+   * Takes the saved rows at start and selects the default one; the start sequence then asks
+   * for its API version.
+   */
   saveFromDb(rows: SqlRow[]): void {
     const servers = rows.map(serverFromRow);
     for (const server of servers) {
       this.servers.push(server);
-      if (server.defaultServer) {
-        this.selectedServer = server;
-        void this.checkApiVersion(server);
-      }
+      if (server.defaultServer) this.selectedServer = server;
     }
-    this.notifyListeners();
   }
 
-  async createServer(server: Server): Promise<DatabaseError | undefined> {
+  async createServer(server: Server): Promise<DbWriteResult> {
     const saved = await saveServerQuery(this.db, server);
-    if (saved) return saved;
+    if (!saved.ok) return saved;
     if (server.defaultServer) {
-      const made = await this.setDefaultServer(server);
-      if (made) return made;
+      const madeDefault = await this.setDefaultServer(server);
+      if (!madeDefault.ok) return madeDefault;
     }
     this.servers = [...this.servers, server];
-    this.notifyListeners();
-    return undefined;
+    return written;
   }
 
-  async editServer(server: Server): Promise<DatabaseError | undefined> {
+  async editServer(server: Server): Promise<DbWriteResult> {
     const edited = await editServerQuery(this.db, server);
-    if (edited) return edited;
+    if (!edited.ok) return edited;
     this.servers = this.servers.map((s) => (s.id === server.id ? server : s));
-    this.notifyListeners();
-    return undefined;
+    return written;
   }
 
-  async setDefaultServer(server: Server): Promise<DatabaseError | undefined> {
+  async setDefaultServer(server: Server): Promise<DbWriteResult> {
     const set = await setDefaultServerQuery(this.db, server.id);
-    if (set) return set;
+    if (!set.ok) return set;
     this.servers = this.servers.map((s) => {
       s.defaultServer = s.id === server.id;
       return s;
     });
-    this.notifyListeners();
-    return undefined;
+    return written;
   }
 
-  async removeServer(server: Server): Promise<boolean> {
-    if ((await removeServerQuery(this.db, server.id)) !== true) return false;
+  async removeServer(server: Server): Promise<DbWriteResult> {
+    const removed = await removeServerQuery(this.db, server.id);
+    if (!removed.ok) return removed;
     if (this.selectedServer?.id === server.id) {
       this.selectedServer = undefined;
       this.serverConnected = undefined;
@@ -124,46 +119,35 @@ export class ServersProvider extends ChangeNotifier {
       this.systemSpecsInfo = new SystemSpecsInformation();
     }
     this.servers = this.servers.filter((s) => s.id !== server.id);
-    this.notifyListeners();
-    return true;
+    return written;
   }
 
   setSelectedServer(server: Server | undefined): void {
     this.selectedServer = server;
-    this.notifyListeners();
   }
 
   setServerConnected(value: boolean | undefined): void {
     this.serverConnected = value;
-    this.notifyListeners();
   }
 
   setServerInfoLoadStatus(status: LoadStatus): void {
     this.serverInfo.status = status;
-    this.notifyListeners();
   }
 
   setServerInfoData(data: GeneralInfo | undefined): void {
     this.serverInfo.data = data;
-    this.notifyListeners();
   }
 
   setSystemSpecsInfoLoadStatus(status: LoadStatus): void {
     this.systemSpecsInfo.status = status;
-    this.notifyListeners();
   }
 
   setSystemSpecsInfoData(data: SystemSpecsInformationData | undefined): void {
     this.systemSpecsInfo.data = data;
-    this.notifyListeners();
   }
 
-  /** Stores the version in whatever server is selected when the answer comes; dropped if none is. */
-  async checkApiVersion(server: Server): Promise<void> {
-    const answer = await getApiVersion(server);
-    if (answer.result !== 'success' || answer.data === undefined) return;
-    if (!this.selectedServer) return;
-    this.selectedServer.apiVersion = answer.data;
-    this.notifyListeners();
+  /** The API version lands in whatever server is selected when it arrives; none selected: dropped. */
+  setSelectedServerApiVersion(version: string): void {
+    if (this.selectedServer) this.selectedServer.apiVersion = version;
   }
 }

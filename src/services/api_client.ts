@@ -1,3 +1,4 @@
+import type { HttpClientFactory } from '../classes/http_override';
 import type { CurrentStatus } from '../models/current_status';
 import type { DockerContainer } from '../models/docker_container';
 import type { DockerImage } from '../models/docker_images';
@@ -5,7 +6,9 @@ import type { DockerInformation } from '../models/docker_information';
 import type { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
 import type { SystemSpecsInformationData } from '../models/system_specs_info';
+import type { HttpPort } from '../platform/platform';
 import type { ApiResult } from './api_result';
+import type { ReportError } from './error_reporting';
 import * as endpoints from './http_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
@@ -26,17 +29,32 @@ export interface ApiClient {
   requestPowerOff(server: Server): Promise<boolean>;
 }
 
-export function createApiClient(): ApiClient {
+/** What the client is made of: the transport, the certificate rule, the header limit, the reporter. */
+export interface ApiClientParts {
+  http: HttpPort;
+  certificates: HttpClientFactory;
+  /** Default: the 10-second limit. */
+  headerTimeoutMs?: number;
+  report: ReportError;
+}
+
+export function createApiClient(parts: ApiClientParts): ApiClient {
+  const core: endpoints.RequestCore = {
+    http: parts.http,
+    clients: parts.certificates,
+    headerTimeoutMs: parts.headerTimeoutMs ?? endpoints.DEFAULT_HEADER_TIMEOUT_MS,
+    report: parts.report,
+  };
   return {
-    login: endpoints.login,
-    getApiVersion: endpoints.getApiVersion,
-    getHardwareInfo: endpoints.getHardwareInfo,
-    getCurrentStatus: endpoints.getCurrentStatus,
-    getSystemInformation: endpoints.getSystemInformation,
-    getDockerInfo: endpoints.getDockerInfo,
-    getDockerContainers: endpoints.getDockerContainers,
-    getDockerImages: endpoints.getDockerImages,
-    requestReboot: endpoints.requestReboot,
-    requestPowerOff: endpoints.requestPowerOff,
+    login: (server) => endpoints.login(core, server),
+    getApiVersion: (server) => endpoints.getApiVersion(core, server),
+    getHardwareInfo: (server, lifted) => endpoints.getHardwareInfo(core, server, lifted),
+    getCurrentStatus: (server, lifted) => endpoints.getCurrentStatus(core, server, lifted),
+    getSystemInformation: (server, lifted) => endpoints.getSystemInformation(core, server, lifted),
+    getDockerInfo: (server) => endpoints.getDockerInfo(core, server),
+    getDockerContainers: (server) => endpoints.getDockerContainers(core, server),
+    getDockerImages: (server) => endpoints.getDockerImages(core, server),
+    requestReboot: (server) => endpoints.requestReboot(core, server),
+    requestPowerOff: (server) => endpoints.requestPowerOff(core, server),
   };
 }

@@ -1,13 +1,9 @@
+import type { ResultCode } from '../constants/enums';
 import type { AppLog } from '../models/app_log';
 
-export type ResultCode =
-  | 'success'
-  | 'invalid_username_password'
-  | 'server_error'
-  | 'error'
-  | 'no_connection'
-  | 'ssl_error'
-  | 'format_error';
+export type { ResultCode };
+
+export type FailureCode = Exclude<ResultCode, 'success'>;
 
 /** The server answered (any status). */
 export interface RawResponse {
@@ -18,15 +14,23 @@ export interface RawResponse {
   body: string;
 }
 
-/** What an endpoint operation returns, and what the core returns when no answer came. */
-export interface ApiResult<T = never> {
-  hasResponse?: false;
-  result: ResultCode;
-  data?: T;
-  message?: string;
-  log?: AppLog;
+/** The answer was read; operations without a payload carry `undefined`. */
+export interface ApiSuccess<T> {
+  result: 'success';
+  data: T;
 }
 
-export function isRawResponse<T>(value: RawResponse | ApiResult<T>): value is RawResponse {
-  return value.hasResponse === true;
+/** Anything but success: always with its log entry for the application log. */
+export interface ApiFailure {
+  result: FailureCode;
+  log: AppLog;
+  /** Set only on failures the request core made (no answer came). */
+  message?: string;
+}
+
+/** What an endpoint operation returns; narrow it on `result`. */
+export type ApiResult<T = undefined> = ApiSuccess<T> | ApiFailure;
+
+export function isRawResponse(value: RawResponse | ApiFailure): value is RawResponse {
+  return (value as Partial<RawResponse>).hasResponse === true;
 }

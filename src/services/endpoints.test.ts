@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type net from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttpTransport } from '../../host/http_transport';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   closedPort,
   send,
@@ -11,21 +10,9 @@ import {
   type Route,
   type TestServer,
 } from '../../test/api_servers';
+import { dataOf, failureOf, testApiClient } from '../../test/test_services';
 import { Server } from '../models/server';
-import { setErrorReporter } from './error_reporting';
-import {
-  configureRequestCore,
-  getApiVersion,
-  getCurrentStatus,
-  getDockerContainers,
-  getDockerImages,
-  getDockerInfo,
-  getHardwareInfo,
-  getSystemInformation,
-  renderSixValues,
-  requestPowerOff,
-  requestReboot,
-} from './http_requests';
+import { renderSixValues } from './http_requests';
 
 const fixture = (name: string) =>
   readFileSync(
@@ -34,16 +21,21 @@ const fixture = (name: string) =>
   );
 const servers: TestServer[] = [];
 const reports: unknown[] = [];
+const client = testApiClient({ headerTimeoutMs: 500, report: (error) => reports.push(error) });
+const {
+  getApiVersion,
+  getCurrentStatus,
+  getDockerContainers,
+  getDockerImages,
+  getDockerInfo,
+  getHardwareInfo,
+  getSystemInformation,
+  requestPowerOff,
+  requestReboot,
+} = client;
 
-beforeAll(() => {
-  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 500 });
-  setErrorReporter((error) => reports.push(error));
-});
 afterEach(() => void (reports.length = 0));
-afterAll(async () => {
-  setErrorReporter(null);
-  await Promise.all(servers.map((s) => s.close()));
-});
+afterAll(() => Promise.all(servers.map((s) => s.close())));
 
 async function api(routes: Record<string, Route>) {
   const server = await startApiServer(routes);
@@ -86,7 +78,7 @@ describe('reading 200 answers', () => {
       'success',
       'success',
     ]);
-    expect(results.every((r) => r.log === undefined)).toBe(true);
+    expect(results.every((r) => !('log' in r))).toBe(true);
   });
 
   it.each([
@@ -101,8 +93,8 @@ describe('reading 200 answers', () => {
     const server = await api({ '/v1/general-info': send(200, body) });
     const answer = await getHardwareInfo(at(server.port));
     expect(answer.result).toBe('error');
-    expect(answer.message).toBeUndefined();
-    expect(answer.log?.toMap()).toMatchObject({
+    expect(failureOf(answer).message).toBeUndefined();
+    expect(failureOf(answer).log.toMap()).toMatchObject({
       type: 'general_info',
       message: 'error_code_not_expected',
       statusCode: '200',
@@ -113,7 +105,7 @@ describe('reading 200 answers', () => {
 
   it('hands the API version over exactly as sent', async () => {
     const server = await api({ '/v1/api-version': send(200, ' "1.1.0"\r\n') });
-    expect((await getApiVersion(at(server.port))).data).toBe(' "1.1.0"\r\n');
+    expect(dataOf(await getApiVersion(at(server.port)))).toBe(' "1.1.0"\r\n');
   });
 });
 
@@ -140,13 +132,13 @@ describe('log types of the Docker operations', () => {
   ])('%s is logged as %s', async (_case, routes, type, message) => {
     const server = await api(routes);
     const answer = await getDockerImages(at(server.port));
-    expect(answer.log?.toMap()).toMatchObject({ type, message });
+    expect(failureOf(answer).log.toMap()).toMatchObject({ type, message });
   });
 
   it('a refused connection is logged as status', async () => {
     const answer = await getDockerContainers(at(await closedPort()));
     expect(answer).toMatchObject({ result: 'no_connection', message: 'SocketException' });
-    expect(answer.log?.type).toBe('status');
+    expect(failureOf(answer).log.type).toBe('status');
   });
 });
 
@@ -159,7 +151,7 @@ describe('getSystemInformation', () => {
     const server = await api(allGood());
     const answer = await getSystemInformation(at(server.port));
     expect(answer.result).toBe('success');
-    expect(Object.keys(answer.data ?? {})).toEqual([
+    expect(Object.keys(dataOf(answer))).toEqual([
       'systemInfo',
       'cpuInfo',
       'memoryInfo',
@@ -172,7 +164,7 @@ describe('getSystemInformation', () => {
   it('a refused port gives no_response with six nulls', async () => {
     const answer = await getSystemInformation(at(await closedPort()));
     expect(answer.result).toBe('error');
-    expect(answer.log?.toMap()).toMatchObject({
+    expect(failureOf(answer).log.toMap()).toMatchObject({
       type: 'get_system_information',
       message: 'no_response',
       statusCode: '(null, null, null, null, null, null)',
@@ -183,19 +175,19 @@ describe('getSystemInformation', () => {
   it('one status other than 200 gives error_code_not_expected with every code in full', async () => {
     const server = await api({ ...allGood(), '/v1/memory': send(401, 'denied') });
     const answer = await getSystemInformation(at(server.port));
-    expect(answer.log?.toMap()).toMatchObject({
+    expect(failureOf(answer).log.toMap()).toMatchObject({
       message: 'error_code_not_expected',
       statusCode: '(200, 200, 401, 200, 200, 200)',
     });
-    expect(answer.log?.resBody).toMatch(/^\(\{.*, \.\.\., .*\)$/s);
+    expect(failureOf(answer).log.resBody).toMatch(/^\(\{.*, \.\.\., .*\)$/s);
   });
 
   it('one unreadable answer gives no_response and reports only malformed text', async () => {
     const shape = await api({ ...allGood(), '/v1/os': send(200, '[]') });
-    expect((await getSystemInformation(at(shape.port))).log?.message).toBe('no_response');
+    expect(failureOf(await getSystemInformation(at(shape.port))).log.message).toBe('no_response');
     expect(reports).toHaveLength(0);
     const text = await api({ ...allGood(), '/v1/os': send(200, '{') });
-    expect((await getSystemInformation(at(text.port))).log?.message).toBe('no_response');
+    expect(failureOf(await getSystemInformation(at(text.port))).log.message).toBe('no_response');
     expect(reports).toHaveLength(1);
   });
 

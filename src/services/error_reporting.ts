@@ -1,6 +1,4 @@
-type Reporter = (error: unknown) => void;
-
-let reporter: Reporter | null = null;
+export type ReportError = (error: unknown) => void;
 
 /** Reporting starts exactly when a DSN is set; ENABLE_SENTRY alone never changes that. */
 export function errorReportingDsn(env: Record<string, string>): string | null {
@@ -8,15 +6,21 @@ export function errorReportingDsn(env: Record<string, string>): string | null {
   return dsn === '' ? null : dsn;
 }
 
-export function setErrorReporter(next: Reporter | null): void {
-  reporter = next;
-}
+/**
+ * Where unexpected failures go. One per run, in the services object; it drops everything until
+ * the reporting client has started, which happens only once the app exists.
+ */
+export class ErrorReporter {
+  private sink: ReportError | null = null;
 
-export function errorReportingStarted(): boolean {
-  return reporter !== null;
-}
+  get started(): boolean {
+    return this.sink !== null;
+  }
 
-/** Sends an unexpected failure with its stack; a no-op when reporting was not started. */
-export function reportError(error: unknown): void {
-  reporter?.(error);
+  start(sink: ReportError): void {
+    this.sink = sink;
+  }
+
+  /** Sends the failure with its stack; a no-op while reporting is off. Safe to pass around unbound. */
+  readonly report: ReportError = (error) => this.sink?.(error);
 }

@@ -9,31 +9,38 @@ import {
   startRawServer,
   type TestServer,
 } from '../../test/api_servers';
-import { installHttpOverrides, MyHttpOverrides } from '../classes/http_override';
+import { failureOf, testApiClient } from '../../test/test_services';
+import { MyHttpOverrides, ordinaryHttpClients } from '../classes/http_override';
 import { Server } from '../models/server';
+import type { HttpGetRequest } from '../platform/platform';
+import { createApiClient } from './api_client';
 import { isRawResponse } from './api_result';
-import { setErrorReporter } from './error_reporting';
 import {
-  apiRequest,
+  apiRequest as coreRequest,
   buildServerUrl,
-  configureRequestCore,
-  getApiVersion,
-  login,
+  DEFAULT_HEADER_TIMEOUT_MS,
+  type RequestCore,
 } from './http_requests';
 
 const servers: TestServer[] = [];
 const reports: unknown[] = [];
+const core: RequestCore = {
+  http: createHttpTransport(),
+  headerTimeoutMs: 300,
+  clients: ordinaryHttpClients,
+  report: (error) => reports.push(error),
+};
+const apiRequest = (
+  server: Server,
+  type: string,
+  endpointPath: string,
+  options?: { overrideTimeout?: boolean },
+) => coreRequest(core, server, type, endpointPath, options);
 
-beforeAll(() => {
-  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 300 });
-  setErrorReporter((error) => reports.push(error));
-});
 afterEach(() => {
   reports.length = 0;
-  installHttpOverrides(null);
 });
 afterAll(async () => {
-  setErrorReporter(null);
   await Promise.all(servers.map((s) => s.close()));
 });
 
@@ -128,7 +135,7 @@ describe('failures are values', () => {
     const answer = await apiRequest(at(await closedPort()), 'general_info', '/v1/general-info');
     expect(answer).toMatchObject({ result: 'no_connection', message: 'SocketException' });
     if (isRawResponse(answer)) throw new Error('unexpected answer');
-    expect(answer.log?.toMap()).toMatchObject({
+    expect(answer.log.toMap()).toMatchObject({
       type: 'general_info',
       message: 'SocketException',
       statusCode: 'null',
@@ -199,8 +206,8 @@ describe('certificates', () => {
   });
 
   it('with the override it is accepted for the server the request is for', async () => {
-    installHttpOverrides(new MyHttpOverrides());
-    const answer = await getApiVersion(at(tlsServer.port, { connectionMethod: 'https' }));
+    const client = testApiClient({ certificates: new MyHttpOverrides() });
+    const answer = await client.getApiVersion(at(tlsServer.port, { connectionMethod: 'https' }));
     expect(answer).toEqual({ result: 'success', data: '1.1.0' });
   });
 });
@@ -213,11 +220,11 @@ describe('login', () => {
     [403, 'forbidden', { result: 'error' }],
   ])('status %i gives %j', async (status, body, expected) => {
     const server = await api({ '/v1/check-credentials': send(status, body) });
-    const answer = await login(at(server.port));
+    const answer = await testApiClient().login(at(server.port));
     expect(answer).toMatchObject(expected);
     if (status === 200) expect(answer).toEqual({ result: 'success' });
     else
-      expect(answer.log?.toMap()).toMatchObject({
+      expect(failureOf(answer).log.toMap()).toMatchObject({
         type: 'login',
         statusCode: String(status),
         resBody: body,
@@ -225,19 +232,28 @@ describe('login', () => {
   });
 });
 
-describe('the real limit', () => {
-  it('gives up on a silent server after 10 seconds by default', async () => {
-    configureRequestCore({ http: createHttpTransport() });
-    try {
-      const server = await raw(() => undefined);
-      const started = Date.now();
-      expect(await apiRequest(at(server.port), 'status', '/v1/x')).toMatchObject({
-        message: 'TimeoutException',
-      });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
-      expect(Date.now() - started).toBeLessThan(12_000);
-    } finally {
-      configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 300 });
-    }
-  }, 20_000);
+describe('the header limit given to the transport', () => {
+  // The limit itself is proven at the transport with short values; here: what reaches it.
+  it('is 10 seconds by default, per call, and absent when the caller lifts it', async () => {
+    const server = await api({ '/v1/status': send(200, '{}'), '/v1/reboot': send(200) });
+    const seen: HttpGetRequest[] = [];
+    const transport = createHttpTransport();
+    const client = createApiClient({
+      http: { get: (request) => (seen.push(request), transport.get(request)) },
+      certificates: ordinaryHttpClients,
+      report: () => undefined,
+    });
+    const s = at(server.port, { authToken: 'dTpw' });
+    await client.getCurrentStatus(s);
+    await client.getCurrentStatus(s, false);
+    await client.getCurrentStatus(s, true);
+    await client.requestReboot(s);
+    expect(DEFAULT_HEADER_TIMEOUT_MS).toBe(10_000);
+    expect(seen.map((request) => request.headerTimeoutMs)).toEqual([
+      10_000,
+      10_000,
+      undefined,
+      undefined,
+    ]);
+  });
 });

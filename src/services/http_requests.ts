@@ -1,4 +1,4 @@
-import { createHttpClient } from '../classes/http_override';
+import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import { CurrentStatus } from '../models/current_status';
 import { DockerContainer } from '../models/docker_container';
@@ -8,23 +8,27 @@ import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
 import { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { HttpGetOutcome, HttpPort } from '../platform/platform';
-import { isRawResponse, type ApiResult, type RawResponse } from './api_result';
-import { reportError } from './error_reporting';
+import {
+  isRawResponse,
+  type ApiFailure,
+  type ApiResult,
+  type FailureCode,
+  type RawResponse,
+} from './api_result';
+import type { ReportError } from './error_reporting';
 
 /** The wait for an answer's status line and headers, unless a caller lifts it. */
 export const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
 
-interface RequestCoreConfig {
-  http: HttpPort | null;
-  headerTimeoutMs: number;
-}
-
-const config: RequestCoreConfig = { http: null, headerTimeoutMs: DEFAULT_HEADER_TIMEOUT_MS };
-
-/** Wires the core to the platform's transport; set once at start (tests may shorten the limit). */
-export function configureRequestCore(next: { http: HttpPort; headerTimeoutMs?: number }): void {
-  config.http = next.http;
-  config.headerTimeoutMs = next.headerTimeoutMs ?? DEFAULT_HEADER_TIMEOUT_MS;
+/** What every request of the run goes through; built once by the start sequence. */
+export interface RequestCore {
+  readonly http: HttpPort;
+  /** The limit on the wait for an answer's header, unless a caller lifts it. */
+  readonly headerTimeoutMs: number;
+  /** The certificate rule: the ordinary factory or the override. */
+  readonly clients: HttpClientFactory;
+  /** Where format failures are reported. */
+  readonly report: ReportError;
 }
 
 /** Scheme, "://", domain, optional ":port", optional sub-route, endpoint path — nothing escaped. */
@@ -48,7 +52,7 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-function coreFailure(type: string, result: ApiResult['result'], message: string): ApiResult {
+function coreFailure(type: string, result: FailureCode, message: string): ApiFailure {
   return { result, message, log: AppLog.now(type, message) };
 }
 
@@ -64,7 +68,7 @@ function parseServerUrl(text: string): URL | FormatException {
 function classifyTransportFailure(
   type: string,
   failure: Extract<HttpGetOutcome, { ok: false }>,
-): ApiResult {
+): ApiFailure {
   switch (failure.kind) {
     case 'socket':
       return coreFailure(type, 'no_connection', 'SocketException');
@@ -80,35 +84,35 @@ function classifyTransportFailure(
 
 /** One GET to a server's API: a RawResponse when it answered, else a classified failure. Never throws. */
 export async function apiRequest(
+  core: RequestCore,
   server: Server,
   type: string,
   endpointPath: string,
   options: { overrideTimeout?: boolean } = {},
-): Promise<RawResponse | ApiResult> {
+): Promise<RawResponse | ApiFailure> {
   try {
     const text = buildServerUrl(server, endpointPath);
     const url = parseServerUrl(text);
     if (url instanceof FormatException) {
-      reportError(url);
+      core.report(url);
       return coreFailure(type, 'format_error', 'FormatException');
     }
     if (url.hostname === '') return coreFailure(type, 'error', 'No host specified in URI');
-    if (!config.http) return coreFailure(type, 'error', 'No HTTP transport is configured');
     const headers: Record<string, string> = {};
     if (server.authToken !== undefined && server.authToken !== null)
       headers.Authorization = server.authToken;
-    const outcome = await config.http.get({
+    const outcome = await core.http.get({
       url: text,
       headers,
-      ...(options.overrideTimeout === true ? {} : { headerTimeoutMs: config.headerTimeoutMs }),
-      ...createHttpClient(server.domain),
+      ...(options.overrideTimeout === true ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
+      ...core.clients.createHttpClient(server.domain),
     });
     if (!outcome.ok) return classifyTransportFailure(type, outcome);
     let body: string;
     try {
       body = decodeUtf8Strict(outcome.body);
     } catch (error) {
-      reportError(error);
+      core.report(error);
       return coreFailure(type, 'format_error', 'FormatException');
     }
     return {
@@ -135,7 +139,7 @@ interface ReadFailure {
 
 export type BodyReader<T> = (body: string) => T;
 
-function statusFailure(type: string, response: RawResponse): ApiResult {
+function statusFailure(type: string, response: RawResponse): ApiFailure {
   const [result, message] =
     response.statusCode === 401
       ? (['invalid_username_password', 'invalid_username_password'] as const)
@@ -147,6 +151,7 @@ function statusFailure(type: string, response: RawResponse): ApiResult {
 
 /** Reads a 200 answer; a format failure is reported, a well-formed answer of the wrong shape is not. */
 function readAnswer<T>(
+  core: RequestCore,
   types: EndpointTypes,
   response: RawResponse,
   read: BodyReader<T>,
@@ -155,7 +160,7 @@ function readAnswer<T>(
     return { result: 'success', data: read(response.body) };
   } catch (error) {
     const shape = (error as ReadFailure)?.kind === 'shape';
-    if (!shape) reportError(error);
+    if (!shape) core.report(error);
     return {
       result: 'error',
       log: AppLog.now(
@@ -178,25 +183,28 @@ interface EndpointTypes {
 const sameType = (type: string): EndpointTypes => ({ core: type, format: type, other: type });
 
 async function endpoint<T>(
+  core: RequestCore,
   server: Server,
   types: EndpointTypes,
   endpointPath: string,
-  read: BodyReader<T> | null,
+  read: BodyReader<T>,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<T>> {
-  const response = await apiRequest(server, types.core, endpointPath, { overrideTimeout });
+  const response = await apiRequest(core, server, types.core, endpointPath, { overrideTimeout });
   if (!isRawResponse(response)) return response;
   if (response.statusCode !== 200) return statusFailure(types.other, response);
-  if (read === null) return { result: 'success' };
-  return readAnswer(types, response, read);
+  return readAnswer(core, types, response, read);
 }
 
-export function login(server: Server): Promise<ApiResult> {
-  return endpoint(server, sameType('login'), '/v1/check-credentials', null);
+/** The check succeeds on any 200 answer, whatever its body. */
+const noPayload: BodyReader<undefined> = () => undefined;
+
+export function login(core: RequestCore, server: Server): Promise<ApiResult> {
+  return endpoint(core, server, sameType('login'), '/v1/check-credentials', noPayload);
 }
 
-export function getApiVersion(server: Server): Promise<ApiResult<string>> {
-  return endpoint(server, sameType('api-version'), '/v1/api-version', (body) => body);
+export function getApiVersion(core: RequestCore, server: Server): Promise<ApiResult<string>> {
+  return endpoint(core, server, sameType('api-version'), '/v1/api-version', (body) => body);
 }
 
 /** The rendering of six values in a log entry: "(a, b, …)", the fourth elided when long. */
@@ -208,10 +216,12 @@ export function renderSixValues(values: readonly (string | null | undefined)[]):
 }
 
 export function getHardwareInfo(
+  core: RequestCore,
   server: Server,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<GeneralInfo>> {
   return endpoint(
+    core,
     server,
     sameType('general_info'),
     '/v1/general-info',
@@ -221,10 +231,12 @@ export function getHardwareInfo(
 }
 
 export function getCurrentStatus(
+  core: RequestCore,
   server: Server,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<CurrentStatus>> {
   return endpoint(
+    core,
     server,
     sameType('status'),
     '/v1/status',
@@ -240,16 +252,27 @@ const dockerTypes: EndpointTypes = {
   other: 'docker_information',
 };
 
-export function getDockerContainers(server: Server): Promise<ApiResult<DockerContainer[]>> {
-  return endpoint(server, dockerTypes, '/v1/docker/containers', DockerContainer.listFromJsonText);
+export function getDockerContainers(
+  core: RequestCore,
+  server: Server,
+): Promise<ApiResult<DockerContainer[]>> {
+  const read = DockerContainer.listFromJsonText;
+  return endpoint(core, server, dockerTypes, '/v1/docker/containers', read);
 }
 
-export function getDockerImages(server: Server): Promise<ApiResult<DockerImage[]>> {
-  return endpoint(server, dockerTypes, '/v1/docker/images', DockerImage.listFromJsonText);
+export function getDockerImages(
+  core: RequestCore,
+  server: Server,
+): Promise<ApiResult<DockerImage[]>> {
+  return endpoint(core, server, dockerTypes, '/v1/docker/images', DockerImage.listFromJsonText);
 }
 
-export function getDockerInfo(server: Server): Promise<ApiResult<DockerInformation>> {
-  return endpoint(server, dockerTypes, '/v1/docker/information', DockerInformation.fromJsonText);
+export function getDockerInfo(
+  core: RequestCore,
+  server: Server,
+): Promise<ApiResult<DockerInformation>> {
+  const read = DockerInformation.fromJsonText;
+  return endpoint(core, server, dockerTypes, '/v1/docker/information', read);
 }
 
 export const SYSTEM_INFORMATION_PATHS = [
@@ -265,23 +288,25 @@ export type SystemInformationKey = (typeof SYSTEM_INFORMATION_PATHS)[number][0];
 
 /** The six specification answers at once, read together into one record. */
 export function getSystemInformation(
+  core: RequestCore,
   server: Server,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<SystemSpecsInformationData>> {
-  return readSixAnswers(server, overrideTimeout, SystemSpecsInformationData.fromJsonTexts);
+  return readSixAnswers(core, server, overrideTimeout, SystemSpecsInformationData.fromJsonTexts);
 }
 
 async function readSixAnswers<T>(
+  core: RequestCore,
   server: Server,
   overrideTimeout: boolean | undefined,
   read: (bodies: Record<SystemInformationKey, string>) => T,
 ): Promise<ApiResult<T>> {
   const type = 'get_system_information';
   const answers = await Promise.all(
-    SYSTEM_INFORMATION_PATHS.map(([, p]) => apiRequest(server, type, p, { overrideTimeout })),
+    SYSTEM_INFORMATION_PATHS.map(([, p]) => apiRequest(core, server, type, p, { overrideTimeout })),
   );
   const raw = answers.map((answer) => (isRawResponse(answer) ? answer : null));
-  const fail = (message: string): ApiResult<T> => ({
+  const fail = (message: string): ApiFailure => ({
     result: 'error',
     log: AppLog.now(
       type,
@@ -298,21 +323,25 @@ async function readSixAnswers<T>(
   try {
     return { result: 'success', data: read(bodies) };
   } catch (error) {
-    if ((error as ReadFailure)?.kind !== 'shape') reportError(error);
+    if ((error as ReadFailure)?.kind !== 'shape') core.report(error);
     return fail('no_response');
   }
 }
 
 /** Sends a power order. True when it was taken: a 200, or the server went down before answering. */
-async function powerRequest(server: Server, endpointPath: string): Promise<boolean> {
+async function powerRequest(
+  core: RequestCore,
+  server: Server,
+  endpointPath: string,
+): Promise<boolean> {
   if (server.authToken === undefined || server.authToken === null) return false;
   const text = buildServerUrl(server, endpointPath);
-  if (parseServerUrl(text) instanceof FormatException || !config.http) return false;
+  if (parseServerUrl(text) instanceof FormatException) return false;
   try {
-    const outcome = await config.http.get({
+    const outcome = await core.http.get({
       url: text,
       headers: { Authorization: server.authToken },
-      ...createHttpClient(server.domain),
+      ...core.clients.createHttpClient(server.domain),
     });
     if (outcome.ok) return outcome.statusCode === 200;
     return outcome.kind === 'closed_before_answer' || outcome.kind === 'closed_mid_header';
@@ -321,7 +350,7 @@ async function powerRequest(server: Server, endpointPath: string): Promise<boole
   }
 }
 
-export const requestReboot = (server: Server): Promise<boolean> =>
-  powerRequest(server, '/v1/reboot');
-export const requestPowerOff = (server: Server): Promise<boolean> =>
-  powerRequest(server, '/v1/shutdown');
+export const requestReboot = (core: RequestCore, server: Server): Promise<boolean> =>
+  powerRequest(core, server, '/v1/reboot');
+export const requestPowerOff = (core: RequestCore, server: Server): Promise<boolean> =>
+  powerRequest(core, server, '/v1/shutdown');

@@ -1,12 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createHttpTransport } from '../../../host/http_transport';
 import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
-import { snackbarHost } from '../../config/globals';
+import { testApiClient } from '../../../test/test_services';
 import { Server } from '../../models/server';
-import { configureRequestCore } from '../../services/http_requests';
 import HomeAppBar from './HomeAppBar.vue';
 import PowerOptionsMenu from './PowerOptionsMenu.vue';
 
@@ -15,14 +13,9 @@ let state: ScreenState;
 let wrapper: VueWrapper | null = null;
 
 beforeAll(async () => {
-  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 2000 });
   api = await startApiServer({ '/v1/reboot': send(200), '/v1/shutdown': send(200) });
-  snackbarHost.attach();
 });
-afterAll(async () => {
-  snackbarHost.detach();
-  await api.close();
-});
+afterAll(() => api.close());
 
 const box = (fields: Partial<Server> = {}) =>
   new Server({
@@ -42,13 +35,12 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
-  snackbarHost.removeAll();
 });
 
 function mountBar(width = 1280): VueWrapper {
   wrapper = mountScreen(HomeAppBar, state, {
-    props: { servers: state.servers, appConfig: state.appConfig },
     width,
+    api: testApiClient({ headerTimeoutMs: 2000 }),
   });
   return wrapper;
 }
@@ -156,10 +148,14 @@ describe('power options', () => {
     (reboot as HTMLElement).click();
     await settle(() => state.servers.selectedServer === undefined);
     expect(api.seen.map((r) => r.path)).toEqual(['/v1/reboot']);
-    expect(snackbarHost.current?.request).toMatchObject({
+    expect(state.snackbars.current?.request).toMatchObject({
       text: 'Reboot order sent successfully',
       color: '#4CAF50',
     });
+    // The root's snack bar draws it.
+    await settle(
+      () => document.body.textContent?.includes('Reboot order sent successfully') ?? false,
+    );
     expect(state.servers.serverConnected).toBeUndefined();
     expect(state.servers.serverInfo.status).toBe('loading');
   });

@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createHttpTransport } from '../../../host/http_transport';
-import { startApiServer, type TestServer } from '../../../test/api_servers';
+import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { testApiClient } from '../../../test/test_services';
 import { Server } from '../../models/server';
-import { configureRequestCore } from '../../services/http_requests';
 import PullRefreshArea from '../../widgets/tab_content/PullRefreshArea.vue';
 import HomeScreen from './HomeScreen.vue';
 
@@ -31,11 +30,12 @@ let api: TestServer;
 /** What the stand-in server answers next: a status, or held until released. */
 let status = 200;
 let hold: Promise<void> | null = null;
+/** The second server, below the sub-route /b: held until released. */
+let holdB: Promise<void> | null = null;
 let state: ScreenState;
 let wrapper: VueWrapper | null = null;
 
 beforeAll(async () => {
-  configureRequestCore({ http: createHttpTransport(), headerTimeoutMs: 2000 });
   const body = answerBody();
   api = await startApiServer({
     '/v1/general-info': (_req, res) => {
@@ -44,6 +44,10 @@ beforeAll(async () => {
         res.writeHead(code).end(code === 200 ? body : ''),
       );
     },
+    '/b/v1/general-info': (_req, res) =>
+      void (holdB ?? Promise.resolve()).then(() => res.writeHead(200).end(body)),
+    '/b/v1/check-credentials': send(200),
+    '/b/v1/api-version': send(200, '1.1.0'),
   });
 });
 afterAll(() => api.close());
@@ -51,8 +55,10 @@ afterAll(() => api.close());
 beforeEach(() => {
   status = 200;
   hold = null;
+  holdB = null;
   api.seen.length = 0;
   state = screenState();
+  state.api = testApiClient({ headerTimeoutMs: 2000 });
   state.appConfig.autoRefreshTimeHome = 0;
   state.servers.setSelectedServer(
     new Server({
@@ -152,5 +158,59 @@ describe('Home screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(state.servers.serverInfo.status).toBe('loading');
     expect(state.servers.serverConnected).toBeUndefined();
+  });
+
+  it('starts over for another server connected from its Servers page, dropping the old answer', async () => {
+    const other = new Server({
+      id: 'b',
+      name: 'Other',
+      connectionMethod: 'http',
+      domain: '127.0.0.1',
+      port: api.port,
+      path: '/b',
+      defaultServer: false,
+      authToken: 'dTpw',
+    });
+    state.servers.servers = [state.servers.selectedServer as Server, other];
+    wrapper = mountScreen(HomeScreen, state);
+    await settle(() => has('home-dashboard'));
+    // A pull for the first server is still out when the user connects to the other one.
+    status = 500;
+    let releaseA = () => {};
+    hold = new Promise((resolve) => (releaseA = resolve));
+    let releaseB = () => {};
+    holdB = new Promise((resolve) => (releaseB = resolve));
+    const pull = wrapper
+      .findComponent(PullRefreshArea)
+      .props('refreshAction') as () => Promise<void>;
+    void pull();
+    await settle(() => api.seen.length === 2);
+    state.appConfig.autoRefreshTimeHome = 1;
+
+    await wrapper.find('[data-testid="home-menu"]').trigger('click');
+    await settle(() => document.querySelector('[data-testid="home-menu-list"]') !== null);
+    const entry = [...document.querySelectorAll('[data-testid="home-menu-list"] .v-list-item')];
+    (entry.find((item) => item.textContent?.trim() === 'Servers') as HTMLElement).click();
+    await settle(() => has('home-servers-page'));
+    const card = wrapper
+      .findAll('[data-testid="server-card"]')
+      .find((c) => c.text().includes('Other'));
+    const connect = card?.findAll('button').find((b) => b.text() === 'Connect');
+    await connect?.trigger('click');
+    await settle(() => state.servers.selectedServer?.id === 'b');
+
+    // Exactly as if shown anew: the loading view and a first request for the new server.
+    await settle(() => has('home-loading'));
+    await settle(() => api.seen.some((r) => r.path === '/b/v1/general-info'));
+    releaseA();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(has('home-loading')).toBe(true);
+    expect(state.appConfig.logs).toEqual([]);
+    releaseB();
+    await settle(() => has('home-dashboard'));
+    expect(state.servers.serverConnected).toBe(true);
+    // The timer runs at the period read when it started over.
+    const asked = () => api.seen.filter((r) => r.path === '/b/v1/general-info').length;
+    await settle(() => asked() === 2, 2500);
   });
 });

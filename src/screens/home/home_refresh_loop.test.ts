@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive, watch } from 'vue';
 import { fixtureText } from '../../../test/api_answers';
 import { AppLog } from '../../models/app_log';
 import { GeneralInfo } from '../../models/general_info';
@@ -51,14 +52,14 @@ let api: FakeServer;
 let loop: HomeRefreshLoop;
 
 function newLoop(): HomeRefreshLoop {
-  return new HomeRefreshLoop(servers, appConfig, api.getHardwareInfo);
+  return new HomeRefreshLoop(servers, appConfig, api);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  servers = new ServersProvider();
+  servers = reactive(new ServersProvider()) as ServersProvider;
   servers.setSelectedServer(server('a'));
-  appConfig = new AppConfigProvider();
+  appConfig = reactive(new AppConfigProvider()) as AppConfigProvider;
   appConfig.autoRefreshTimeHome = 2;
   api = new FakeServer();
   loop = newLoop();
@@ -179,7 +180,11 @@ describe('requestHardwareInfo', () => {
     loop.show();
     await vi.advanceTimersByTimeAsync(100);
     const statuses: string[] = [];
-    servers.addListener(() => statuses.push(servers.serverInfo.status));
+    watch(
+      () => servers.serverInfo.status,
+      (status) => statuses.push(status),
+      { flush: 'sync' },
+    );
     api.answers = ['fail'];
     const failed = loop.requestHardwareInfo();
     await vi.advanceTimersByTimeAsync(100);
@@ -220,7 +225,9 @@ describe('requestHardwareInfo', () => {
 
   it('turns an exception of the operation into a logged failure', async () => {
     appConfig.autoRefreshTimeHome = 0;
-    loop = new HomeRefreshLoop(servers, appConfig, () => Promise.reject(new Error('bridge down')));
+    loop = new HomeRefreshLoop(servers, appConfig, {
+      getHardwareInfo: () => Promise.reject(new Error('bridge down')),
+    });
     loop.show();
     expect(await loop.requestHardwareInfo().catch(() => 'threw')).toBe(false);
     expect(servers.serverInfo.status).toBe('error');
@@ -246,7 +253,7 @@ describe('late answers', () => {
     // The dropped failure did not stop the refresh of the server now selected.
     await vi.advanceTimersByTimeAsync(1_000);
     expect(loop.timerRunning).toBe(true);
-    expect(api.calls.at(-1)?.server).toBe(other);
+    expect(api.calls.at(-1)?.server.id).toBe(other.id);
     await vi.advanceTimersByTimeAsync(500);
     expect(servers.serverInfo.status).toBe('loaded');
   });
@@ -268,5 +275,28 @@ describe('late answers', () => {
     await vi.advanceTimersByTimeAsync(1_100);
     expect(loop.timerRunning).toBe(true);
     expect(servers.serverInfo.status).toBe('loaded');
+  });
+
+  it('of the server selected before are dropped once the screen started over for the next', async () => {
+    appConfig.autoRefreshTimeHome = 0;
+    api.delays = [1_000];
+    loop.show();
+    // The Servers page connects to another server; the period was changed meanwhile.
+    appConfig.autoRefreshTimeHome = 1;
+    const other = server('b');
+    servers.setSelectedServer(other);
+    servers.setServerInfoLoadStatus('loaded');
+    api.answers = ['ok', 'fail'];
+    loop.selectionChanged();
+    expect(servers.serverInfo.status).toBe('loading');
+    expect(api.calls.map((call) => call.server.id)).toEqual(['a', 'b']);
+    // The new visit has its own timer at the new period; the old request does not block it.
+    await vi.advanceTimersByTimeAsync(1_050);
+    expect(api.calls.map((call) => call.server.id)).toEqual(['a', 'b', 'b']);
+    expect(servers.serverInfo.status).toBe('loaded');
+    // The failure of the tick stops the new timer; the old answer changed nothing.
+    await vi.advanceTimersByTimeAsync(200);
+    expect([servers.serverInfo.status, loop.timerRunning]).toEqual(['error', false]);
+    expect(appConfig.logs).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { AppLog } from '../../models/app_log';
 import type { GeneralInfo } from '../../models/general_info';
 import type { Server } from '../../models/server';
 import type { ApiResult } from '../../services/api_result';
+import type { ApiClient } from '../../services/api_client';
 
 /** The part of the server registry the Home screen reads and writes. */
 export interface HomeRegistry {
@@ -19,10 +20,7 @@ export interface HomeSettings {
   addLog(entry: AppLog): void;
 }
 
-export type GetHardwareInfo = (
-  server: Server,
-  overrideTimeout: boolean,
-) => Promise<ApiResult<GeneralInfo>>;
+export type HardwareInfoSource = Pick<ApiClient, 'getHardwareInfo'>;
 
 type Outcome = 'success' | 'failure' | 'dropped';
 
@@ -32,7 +30,8 @@ type Outcome = 'success' | 'failure' | 'dropped';
  *
  * An answer is applied only while the screen that asked is still shown and the server it was
  * asked for is still the selected one; otherwise it is dropped (no data, no status, no log), so
- * a late answer never overwrites what belongs to another server or another visit.
+ * a late answer never overwrites what belongs to another server or another visit. A change of
+ * the selected server while shown starts a new visit, as if the screen were shown anew.
  */
 export class HomeRefreshLoop {
   private pending = 0;
@@ -44,7 +43,7 @@ export class HomeRefreshLoop {
   constructor(
     private readonly servers: HomeRegistry,
     private readonly appConfig: HomeSettings,
-    private readonly getHardwareInfo: GetHardwareInfo,
+    private readonly api: HardwareInfoSource,
   ) {}
 
   /** True while any request started here is pending. */
@@ -60,12 +59,7 @@ export class HomeRefreshLoop {
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    this.visit++;
-    if (!this.servers.selectedServer) return;
-    void this.requestHardwareInfo();
-    // Read once: a later change of the period applies the next time the screen is shown.
-    const seconds = this.appConfig.autoRefreshTimeHome;
-    if (seconds > 0) this.refreshTimer = setInterval(() => void this.tick(), seconds * 1000);
+    this.begin();
   }
 
   /** Called on every redraw: without a selected server there is nothing to refresh. */
@@ -73,11 +67,35 @@ export class HomeRefreshLoop {
     if (!this.servers.selectedServer) this.cancelTimer();
   }
 
+  /**
+   * Another server was selected while the screen is shown (from its Servers page, say): start
+   * over for it with the loading view, a first request and the timer, the period read again.
+   */
+  selectionChanged(): void {
+    if (!this.shown) return;
+    this.cancelTimer();
+    if (!this.servers.selectedServer) return;
+    this.servers.setServerInfoLoadStatus('loading');
+    this.begin();
+  }
+
   remove(): void {
     if (!this.shown) return;
     this.shown = false;
     this.visit++;
+    this.pending = 0;
     this.cancelTimer();
+  }
+
+  /** A new visit: answers of the one before are dropped, and none of its requests counts as pending. */
+  private begin(): void {
+    this.visit++;
+    this.pending = 0;
+    if (!this.servers.selectedServer) return;
+    void this.requestHardwareInfo();
+    // Read once: a later change of the period applies the next time the screen is shown.
+    const seconds = this.appConfig.autoRefreshTimeHome;
+    if (seconds > 0) this.refreshTimer = setInterval(() => void this.tick(), seconds * 1000);
   }
 
   /** One request for the selected server, applied to the registry; true when it succeeded. */
@@ -92,15 +110,15 @@ export class HomeRefreshLoop {
     this.pending++;
     let result: ApiResult<GeneralInfo>;
     try {
-      result = await this.getHardwareInfo(server, !this.appConfig.timeoutRequests);
+      result = await this.api.getHardwareInfo(server, !this.appConfig.timeoutRequests);
     } catch (error) {
       // Endpoint operations return failures as values; should one throw, it is still a failure.
       result = { result: 'error', log: AppLog.now('general_info', String(error)) };
     } finally {
-      this.pending--;
+      if (visit === this.visit) this.pending--;
     }
     if (visit !== this.visit || this.servers.selectedServer !== server) return 'dropped';
-    if (result.result === 'success' && result.data !== undefined) {
+    if (result.result === 'success') {
       this.servers.setServerInfoData(result.data);
       this.servers.setServerInfoLoadStatus('loaded');
       this.servers.setServerConnected(true);
@@ -108,7 +126,7 @@ export class HomeRefreshLoop {
     }
     this.servers.setServerConnected(false);
     this.servers.setServerInfoLoadStatus('error');
-    if (result.log) this.appConfig.addLog(result.log);
+    this.appConfig.addLog(result.log);
     return 'failure';
   }
 

@@ -25,3 +25,12 @@ export function toDatabaseError(operation: string, error: unknown): DatabaseErro
   const message = typeof err.message === 'string' ? err.message : String(error);
   return new DatabaseError(operation, code, message);
 }
+
+/** What every database write returns: done, or the failure as a value. */
+export type DbWriteResult = { ok: true } | { ok: false; error: DatabaseError };
+
+export const written: DbWriteResult = Object.freeze({ ok: true });
+
+export function notWritten(operation: string, error: unknown): DbWriteResult {
+  return { ok: false, error: toDatabaseError(operation, error) };
+}

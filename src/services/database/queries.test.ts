@@ -7,7 +7,7 @@ import {
 import { readTable } from '../../../test/legacy_databases';
 import { Server } from '../../models/server';
 import type { SecretsPort } from '../../platform/platform';
-import type { AppDatabase } from './app_database';
+import { DatabaseError, type AppDatabase, type DbWriteResult } from './app_database';
 import { loadDb } from './database';
 import {
   editServerQuery,
@@ -17,6 +17,8 @@ import {
   updateConfigQuery,
 } from './queries';
 import { secretKey } from './secret_keys';
+
+const errorOf = (outcome: DbWriteResult) => (outcome.ok ? undefined : outcome.error);
 
 const server = (id: string, fields: Partial<Server> = {}) =>
   new Server({
@@ -54,7 +56,7 @@ const config = () => readTable(platform.dbFile, 'appConfig');
 
 describe('saveServerQuery', () => {
   it('writes the row without its secrets, which go to the store', async () => {
-    expect(await saveServerQuery(db, server('a', { defaultServer: true }))).toBeUndefined();
+    expect(await saveServerQuery(db, server('a', { defaultServer: true }))).toEqual({ ok: true });
     expect(servers()).toEqual([
       {
         id: 'a',
@@ -76,7 +78,9 @@ describe('saveServerQuery', () => {
   it('returns the error for a duplicate id and leaves the table and secrets as they were', async () => {
     await saveServerQuery(db, server('a'));
     const before = servers();
-    const error = await saveServerQuery(db, server('a', { name: 'Other', password: 'changed' }));
+    const error = errorOf(
+      await saveServerQuery(db, server('a', { name: 'Other', password: 'changed' })),
+    );
     expect(error?.message).toMatch(/UNIQUE/);
     expect(error?.message).not.toContain('changed');
     expect(error?.message).not.toContain('Other');
@@ -86,7 +90,7 @@ describe('saveServerQuery', () => {
 
   it('takes the row back when the secrets cannot be stored', async () => {
     const failing = withLockedKeychain();
-    expect(await saveServerQuery(failing, server('b'))).toBeInstanceOf(Error);
+    expect(errorOf(await saveServerQuery(failing, server('b')))).toBeInstanceOf(DatabaseError);
     expect(servers()).toEqual([]);
   });
 });
@@ -100,7 +104,7 @@ describe('editServerQuery', () => {
       password: 'new',
       authToken: undefined,
     });
-    expect(await editServerQuery(db, edited)).toBeUndefined();
+    expect(await editServerQuery(db, edited)).toEqual({ ok: true });
     expect(servers()[0]).toMatchObject({
       name: 'Renamed',
       port: null,
@@ -116,15 +120,15 @@ describe('editServerQuery', () => {
     const before = servers();
     const failing = withLockedKeychain();
     expect(
-      await editServerQuery(failing, server('a', { name: 'Renamed', port: 1 })),
-    ).toBeInstanceOf(Error);
+      errorOf(await editServerQuery(failing, server('a', { name: 'Renamed', port: 1 }))),
+    ).toBeInstanceOf(DatabaseError);
     expect(servers()).toEqual(before);
     expect(await secrets.get(secretKey('a', 'password'))).toBe('pa:ss');
   });
 
   it('returns the error when the table is missing', async () => {
     await platform.sql.run('DROP TABLE servers');
-    expect(await editServerQuery(db, server('a'))).toBeInstanceOf(Error);
+    expect(errorOf(await editServerQuery(db, server('a')))).toBeInstanceOf(DatabaseError);
   });
 });
 
@@ -162,7 +166,7 @@ describe('setDefaultServerQuery', () => {
       ],
     ],
   ])('makes %s the only default', async (id, expected) => {
-    expect(await setDefaultServerQuery(db, id)).toBeUndefined();
+    expect(await setDefaultServerQuery(db, id)).toEqual({ ok: true });
     expect(defaults()).toEqual(expected);
     // Stored as integers despite the text arguments.
     expect(servers().every((row) => typeof row.defaultServer === 'number')).toBe(true);
@@ -172,7 +176,7 @@ describe('setDefaultServerQuery', () => {
     await platform.sql.run(
       "CREATE TRIGGER no_new_default BEFORE UPDATE ON servers WHEN NEW.defaultServer = 1 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    expect(await setDefaultServerQuery(db, 'b')).toBeInstanceOf(Error);
+    expect(errorOf(await setDefaultServerQuery(db, 'b'))).toBeInstanceOf(DatabaseError);
     expect(defaults()).toEqual([
       ['a', 1],
       ['b', 0],
@@ -185,7 +189,7 @@ describe('removeServerQuery', () => {
   it('deletes the row and its secrets', async () => {
     await saveServerQuery(db, server('a'));
     await saveServerQuery(db, server('b'));
-    expect(await removeServerQuery(db, 'a')).toBe(true);
+    expect(await removeServerQuery(db, 'a')).toEqual({ ok: true });
     expect(servers().map((row) => row.id)).toEqual(['b']);
     expect(await secrets.get(secretKey('a', 'password'))).toBeNull();
   });
@@ -193,19 +197,19 @@ describe('removeServerQuery', () => {
   it('is true for an unknown id and changes nothing', async () => {
     await saveServerQuery(db, server('a'));
     const before = servers();
-    expect(await removeServerQuery(db, 'nobody')).toBe(true);
+    expect(await removeServerQuery(db, 'nobody')).toEqual({ ok: true });
     expect(servers()).toEqual(before);
   });
 
   it('is false when the table is missing', async () => {
     await platform.sql.run('DROP TABLE servers');
-    expect(await removeServerQuery(db, 'a')).toBe(false);
+    expect((await removeServerQuery(db, 'a')).ok).toBe(false);
   });
 });
 
 describe('updateConfigQuery', () => {
   it('sets the one column', async () => {
-    expect(await updateConfigQuery(db, 'autoRefreshTimeHome', 15)).toBe(true);
+    expect(await updateConfigQuery(db, 'autoRefreshTimeHome', 15)).toEqual({ ok: true });
     expect(config()[0]).toMatchObject({ autoRefreshTimeHome: 15, autoRefreshTimeStatus: 2 });
   });
 
@@ -215,12 +219,12 @@ describe('updateConfigQuery', () => {
     ['a fractional value', 'theme', 1.5],
   ])('is false for %s and changes nothing', async (_case, column, value) => {
     const before = config();
-    expect(await updateConfigQuery(db, column, value)).toBe(false);
+    expect((await updateConfigQuery(db, column, value)).ok).toBe(false);
     expect(config()).toEqual(before);
   });
 
   it('is false when the table is missing', async () => {
     await platform.sql.run('DROP TABLE appConfig');
-    expect(await updateConfigQuery(db, 'theme', 1)).toBe(false);
+    expect((await updateConfigQuery(db, 'theme', 1)).ok).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { Server } from '../../models/server';
 import type { SqlValue } from '../../platform/platform';
-import { DatabaseError, toDatabaseError, type AppDatabase } from './app_database';
+import { notWritten, written, type AppDatabase, type DbWriteResult } from './app_database';
 import { isConfigColumn } from './schema';
 import { readSecrets, writeSecrets } from './secret_keys';
 
@@ -40,10 +40,7 @@ const secretsOf = (server: Server) => ({
   authToken: server.authToken ?? null,
 });
 
-export async function saveServerQuery(
-  db: AppDatabase,
-  server: Server,
-): Promise<DatabaseError | undefined> {
+export async function saveServerQuery(db: AppDatabase, server: Server): Promise<DbWriteResult> {
   try {
     await db.sql.transaction([
       {
@@ -52,7 +49,7 @@ export async function saveServerQuery(
       },
     ]);
   } catch (error) {
-    return toDatabaseError('saveServerQuery', error);
+    return notWritten('saveServerQuery', error);
   }
   try {
     await writeSecrets(db.secrets, server.id, secretsOf(server));
@@ -61,15 +58,12 @@ export async function saveServerQuery(
     await db.sql
       .transaction([{ sql: 'DELETE FROM servers WHERE id = ?', args: [server.id] }])
       .catch(() => undefined);
-    return toDatabaseError('saveServerQuery', error);
+    return notWritten('saveServerQuery', error);
   }
-  return undefined;
+  return written;
 }
 
-export async function editServerQuery(
-  db: AppDatabase,
-  server: Server,
-): Promise<DatabaseError | undefined> {
+export async function editServerQuery(db: AppDatabase, server: Server): Promise<DbWriteResult> {
   let before;
   try {
     const [previous, update] = await db.sql.transaction([
@@ -80,9 +74,10 @@ export async function editServerQuery(
       },
     ]);
     before = previous?.rows[0];
-    if (!update || update.changes === 0) return undefined;
+    // No such row: nothing to change, and no secrets to touch.
+    if (!update || update.changes === 0) return written;
   } catch (error) {
-    return toDatabaseError('editServerQuery', error);
+    return notWritten('editServerQuery', error);
   }
   const oldSecrets = await readSecrets(db.secrets, server.id).catch(() => null);
   try {
@@ -98,16 +93,16 @@ export async function editServerQuery(
         .catch(() => undefined);
     }
     if (oldSecrets) await writeSecrets(db.secrets, server.id, oldSecrets).catch(() => undefined);
-    return toDatabaseError('editServerQuery', error);
+    return notWritten('editServerQuery', error);
   }
-  return undefined;
+  return written;
 }
 
-export async function removeServerQuery(db: AppDatabase, id: string): Promise<boolean> {
+export async function removeServerQuery(db: AppDatabase, id: string): Promise<DbWriteResult> {
   try {
     await db.sql.transaction([{ sql: 'DELETE FROM servers WHERE id = ?', args: [id] }]);
-  } catch {
-    return false;
+  } catch (error) {
+    return notWritten('removeServerQuery', error);
   }
   try {
     await writeSecrets(db.secrets, id, {});
@@ -117,21 +112,18 @@ export async function removeServerQuery(db: AppDatabase, id: string): Promise<bo
       `removeServerQuery: the keychain entries could not be removed (${(error as Error).name})`,
     );
   }
-  return true;
+  return written;
 }
 
-export async function setDefaultServerQuery(
-  db: AppDatabase,
-  id: string,
-): Promise<DatabaseError | undefined> {
+export async function setDefaultServerQuery(db: AppDatabase, id: string): Promise<DbWriteResult> {
   try {
     await db.sql.transaction([
       { sql: 'UPDATE servers SET defaultServer = ? WHERE defaultServer = ?', args: ['0', 1] },
       { sql: 'UPDATE servers SET defaultServer = ? WHERE id = ?', args: ['1', id] },
     ]);
-    return undefined;
+    return written;
   } catch (error) {
-    return toDatabaseError('setDefaultServerQuery', error);
+    return notWritten('setDefaultServerQuery', error);
   }
 }
 
@@ -140,12 +132,17 @@ export async function updateConfigQuery(
   db: AppDatabase,
   column: string,
   value: number,
-): Promise<boolean> {
-  if (!isConfigColumn(column) || !Number.isInteger(value)) return false;
+): Promise<DbWriteResult> {
+  if (!isConfigColumn(column) || !Number.isInteger(value)) {
+    return notWritten(
+      'updateConfigQuery',
+      new Error('not a settings column or not a whole number'),
+    );
+  }
   try {
     await db.sql.transaction([{ sql: `UPDATE appConfig SET ${column} = ?`, args: [value] }]);
-    return true;
-  } catch {
-    return false;
+    return written;
+  } catch (error) {
+    return notWritten('updateConfigQuery', error);
   }
 }

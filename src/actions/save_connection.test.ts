@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCompanion, type RunningCompanion } from '../../companion/server.ts';
+import { inProcessPlatform, testSecretStore } from '../../test/in_process_platform';
+import { startedServices, type TestServices } from '../../test/test_services';
+import type { SnackbarHost } from '../classes/snackbar_host';
+import { emptyConnectionForm, type ConnectionFormFields } from '../functions/connection_form';
+import type { AppConfigProvider } from '../providers/app_config_provider';
+import type { ServersProvider } from '../providers/servers_provider';
+import { connect, edit, type ConnectionFormHandle } from './save_connection';
+
+let companion: RunningCompanion;
+let closedPort: number;
+
+beforeAll(async () => {
+  companion = await startCompanion({ port: 0, user: 'admin', password: 's3cret', log: () => {} });
+  // A port that was just free and is closed again: nothing listens there.
+  const probe = await startCompanion({ port: 0, log: () => {} });
+  closedPort = probe.port;
+  await probe.close();
+});
+afterAll(() => companion.close());
+
+let services: TestServices;
+let servers: ServersProvider;
+let appConfig: AppConfigProvider;
+let snackbarHost: SnackbarHost;
+let platform: ReturnType<typeof inProcessPlatform>;
+let events: string[];
+let shown: boolean;
+
+const form: ConnectionFormHandle = {
+  isShown: () => shown,
+  close: () => events.push('close'),
+  setConnecting: (value) => events.push(`connecting ${value}`),
+};
+
+beforeEach(async () => {
+  platform = inProcessPlatform({ secrets: await testSecretStore() });
+  services = await startedServices(platform);
+  ({ servers, appConfig, snackbars: snackbarHost } = services);
+  events = [];
+  shown = true;
+  snackbarHost.attach();
+});
+
+const fields = (over: Partial<ConnectionFormFields> = {}): ConnectionFormFields => ({
+  ...emptyConnectionForm(),
+  name: 'Stand-in',
+  address: '127.0.0.1',
+  port: String(companion.port),
+  user: 'admin',
+  password: 's3cret',
+  ...over,
+});
+
+describe('connect', () => {
+  it('saves the checked server with its token and closes the form', async () => {
+    await connect(services, form, fields());
+    expect(events).toEqual(['connecting true', 'connecting false', 'close']);
+    expect(servers.servers).toHaveLength(1);
+    expect(servers.servers[0]).toMatchObject({
+      domain: '127.0.0.1',
+      authToken: 'YWRtaW46czNjcmV0',
+    });
+    expect(appConfig.logs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'wrong credentials',
+      { password: 'nope' },
+      'Invalid username or password',
+      'invalid_username_password',
+    ],
+    ['a closed port', { port: '' }, 'Cannot reach the server', undefined],
+  ])(
+    'with %s keeps the form open, logs "login" and tells why',
+    async (_what, over, text, message) => {
+      const given: Partial<ConnectionFormFields> =
+        'port' in over ? { port: String(closedPort) } : over;
+      await connect(services, form, fields(given));
+      expect(events).toEqual(['connecting true', 'connecting false']);
+      expect(servers.servers).toEqual([]);
+      expect(appConfig.logs.map((log) => log.type)).toEqual(['login']);
+      if (message) expect(appConfig.logs[0]?.message).toBe(message);
+      expect(snackbarHost.current?.request.text).toBe(text);
+    },
+  );
+
+  it('after the form closed still saves but shows nothing', async () => {
+    shown = false;
+    await connect(services, form, fields());
+    expect(servers.servers).toHaveLength(1);
+    expect([events.includes('close'), snackbarHost.current]).toEqual([false, null]);
+  });
+
+  it('logs a database failure without any credential and keeps the form', async () => {
+    await platform.sql.run('DROP TABLE servers');
+    await connect(services, form, fields());
+    expect(events).not.toContain('close');
+    expect(appConfig.logs.map((log) => log.type)).toEqual(['save_connection_db']);
+    const logged = JSON.stringify(appConfig.logs[0]?.toMap());
+    expect(logged).not.toContain('s3cret');
+    expect(logged).not.toContain('YWRtaW46czNjcmV0');
+    expect(snackbarHost.current?.request.text).toBe('The connection could not be created');
+  });
+});
+
+describe('edit', () => {
+  it('keeps the id, stores the change and never touches the overlay', async () => {
+    await connect(services, form, fields());
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    events = [];
+    await edit(services, form, fields({ name: 'Renamed' }), saved);
+    expect(events).toEqual(['close']);
+    expect(servers.servers.map((s) => [s.id, s.name])).toEqual([[saved.id, 'Renamed']]);
+  });
+
+  it('refuses wrong credentials with the same texts and changes nothing', async () => {
+    await connect(services, form, fields());
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    await edit(services, form, fields({ name: 'Renamed', password: 'bad' }), saved);
+    expect(servers.servers[0]?.name).toBe('Stand-in');
+    expect(snackbarHost.current?.request.text).toBe('Invalid username or password');
+  });
+});

@@ -1,0 +1,101 @@
+import type { AppServices } from '../app_services';
+import {
+  buildServer,
+  loginFailureText,
+  type ConnectionFormFields,
+} from '../functions/connection_form';
+import { encodeBase64UserPass } from '../functions/encode_base64';
+import { AppLog } from '../models/app_log';
+import type { Server } from '../models/server';
+import type { DatabaseError } from '../services/database/app_database';
+import { showSnackbar, snackbarColors } from './snackbar';
+
+export type SaveConnectionServices = Pick<
+  AppServices,
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars'
+>;
+
+/** The open form the flow reports back to. */
+export interface ConnectionFormHandle {
+  /** Whether the form is still on screen; a closed form shows nothing. */
+  isShown(): boolean;
+  close(): void;
+  /** Shows or hides the page form's progress overlay. */
+  setConnecting(value: boolean): void;
+}
+
+/**
+ * The database error as logged: its operation and code, plus the engine's reason unless that
+ * reason repeats any value of the row (credentials above all).
+ */
+export function databaseErrorLogMessage(error: DatabaseError, server: Server): string {
+  const values = [
+    server.password,
+    server.authToken,
+    server.user,
+    server.name,
+    server.domain,
+    server.path,
+    server.id,
+  ].filter((value): value is string => typeof value === 'string' && value !== '');
+  const text = error.message;
+  if (values.some((value) => text.includes(value))) {
+    return `${error.operation} failed (${error.code})`;
+  }
+  return text;
+}
+
+type Mode = { kind: 'create' } | { kind: 'edit'; server: Server };
+
+async function save(
+  services: SaveConnectionServices,
+  form: ConnectionFormHandle,
+  fields: ConnectionFormFields,
+  mode: Mode,
+): Promise<void> {
+  const { appConfig, l10n } = services;
+  const server = buildServer(fields, mode.kind === 'edit' ? mode.server : undefined);
+  if (mode.kind === 'create') form.setConnecting(true);
+  const answer = await services.api.login(server);
+  if (mode.kind === 'create') form.setConnecting(false);
+  const fail = (text: string) => {
+    if (form.isShown()) void showSnackbar(services, snackbarColors.failure, text);
+  };
+  if (answer.result !== 'success') {
+    appConfig.addLog(answer.log);
+    fail(loginFailureText(answer.result, l10n));
+    return;
+  }
+  // A successful check always leaves a token, even for empty credentials.
+  server.authToken = encodeBase64UserPass(server.user ?? '', server.password ?? '');
+  const stored =
+    mode.kind === 'create'
+      ? await services.servers.createServer(server)
+      : await services.servers.editServer(server);
+  if (!stored.ok) {
+    const type = mode.kind === 'create' ? 'save_connection_db' : 'edit_connection_db';
+    appConfig.addLog(AppLog.now(type, databaseErrorLogMessage(stored.error, server)));
+    fail(l10n.connectionCouldNotBeCreated);
+    return;
+  }
+  if (form.isShown()) form.close();
+}
+
+/** Checks the new server's credentials and, when they hold, saves it. */
+export function connect(
+  services: SaveConnectionServices,
+  form: ConnectionFormHandle,
+  fields: ConnectionFormFields,
+): Promise<void> {
+  return save(services, form, fields, { kind: 'create' });
+}
+
+/** Checks the edited server's credentials and, when they hold, stores the changes. */
+export function edit(
+  services: SaveConnectionServices,
+  form: ConnectionFormHandle,
+  fields: ConnectionFormFields,
+  server: Server,
+): Promise<void> {
+  return save(services, form, fields, { kind: 'edit', server });
+}

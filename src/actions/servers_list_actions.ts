@@ -1,0 +1,76 @@
+import type { AppServices } from '../app_services';
+import { AppLog } from '../models/app_log';
+import type { Server } from '../models/server';
+import { checkApiVersion } from './api_version';
+import { databaseErrorLogMessage } from './save_connection';
+import { showSnackbar, snackbarColors } from './snackbar';
+
+export type ServersListServices = Pick<
+  AppServices,
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'progress'
+>;
+
+/** Checks the server's credentials and, when they hold, makes it the connection in use. */
+export async function connectToServer(
+  services: ServersListServices,
+  server: Server,
+): Promise<boolean> {
+  const { servers, progress, l10n } = services;
+  progress.open(l10n.connecting);
+  const answer = await services.api.login(server);
+  if (answer.result === 'success') {
+    servers.setSystemSpecsInfoLoadStatus('loading');
+    servers.setSystemSpecsInfoData(undefined);
+    servers.setSelectedServer(server);
+    servers.setServerConnected(true);
+    // Only fills the version in; connecting never waits for it.
+    void checkApiVersion(services, server);
+    progress.close();
+    return true;
+  }
+  progress.close();
+  services.appConfig.addLog(answer.log);
+  void showSnackbar(services, snackbarColors.failure, l10n.cannotConnectServer);
+  return false;
+}
+
+export async function setDefaultServer(
+  services: ServersListServices,
+  server: Server,
+): Promise<boolean> {
+  const { l10n } = services;
+  const stored = await services.servers.setDefaultServer(server);
+  if (stored.ok) {
+    void showSnackbar(services, snackbarColors.success, l10n.connectionSetDefaultSuccess);
+    return true;
+  }
+  const message = databaseErrorLogMessage(stored.error, server);
+  services.appConfig.addLog(AppLog.now('set_default_server', message));
+  void showSnackbar(services, snackbarColors.failure, l10n.connectionSetDefaultError);
+  return false;
+}
+
+/** Removes the server; removing the one in use also ends the connection and goes back to Connect. */
+export async function removeServer(
+  services: ServersListServices,
+  server: Server,
+  closeDialog: () => void,
+): Promise<boolean> {
+  const { servers, l10n } = services;
+  const selected = servers.selectedServer;
+  const removed = await servers.removeServer(server);
+  closeDialog();
+  if (!removed.ok) {
+    void showSnackbar(services, snackbarColors.failure, l10n.connectionCouldNotBeRemoved);
+    return false;
+  }
+  if (selected?.id === server.id) {
+    services.appConfig.setSelectedScreen(0);
+    servers.setSystemSpecsInfoLoadStatus('loading');
+    servers.setSystemSpecsInfoData(undefined);
+    servers.setSelectedServer(undefined);
+    servers.setServerConnected(undefined);
+  }
+  void showSnackbar(services, snackbarColors.success, l10n.connectionRemoved);
+  return true;
+}
