@@ -1,0 +1,73 @@
+import { convertMemoryToGb, convertMemoryToMb } from '../../functions/memory_conversion';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { doubleText } from '../home/number_texts';
+
+/** One tile: a title and, when there is one, its value line. */
+export interface InfoTile {
+  title: string;
+  value?: string;
+  /** Spans the whole row of the grid instead of taking one cell. */
+  fullWidth?: boolean;
+}
+
+/** A section heading followed by its tiles on the grid. */
+export interface InfoSection {
+  label: string;
+  tiles: InfoTile[];
+}
+
+/** Servers fill unknown firmware fields with this placeholder. */
+const PLACEHOLDER_TEXT = 'Default string';
+
+/** A text value as shown: missing, empty or the firmware placeholder read "N/A". */
+export function generateValue(value: string | undefined, l10n: AppLocalizations): string {
+  return value === undefined || value === '' || value === PLACEHOLDER_TEXT
+    ? l10n.notAvailable
+    : value;
+}
+
+/** A real number in its shortest form with ".0" on whole values; "N/A" when empty. */
+export function realValue(value: number | undefined, l10n: AppLocalizations): string {
+  return (value === undefined ? undefined : doubleText(value)) ?? l10n.notAvailable;
+}
+
+export function wholeValue(value: number | undefined, l10n: AppLocalizations): string {
+  return value === undefined ? l10n.notAvailable : String(value);
+}
+
+export function yesNo(value: boolean | undefined, l10n: AppLocalizations): string {
+  return value === true ? l10n.infoYes : l10n.infoNo;
+}
+
+/** Up to and including 100 MB in MB, above that in GB. */
+const MB_LIMIT = 104857600;
+
+export function storageSize(bytes: number | undefined, l10n: AppLocalizations): string {
+  if (bytes === undefined) return l10n.notAvailable;
+  return bytes <= MB_LIMIT
+    ? l10n.infoMegabytesValue(convertMemoryToMb(bytes))
+    : l10n.gigabytesValue(convertMemoryToGb(bytes));
+}
+
+/** Window widths where the tile grid changes; the wide ones leave room for the side rail. */
+const ONE_COLUMN_MAX = 700;
+const TWO_HALVES_MAX = 900;
+const TWO_COLUMNS_MAX = 1300;
+const RAIL_ALLOWANCE = 91;
+
+/** How many tiles share a row at window width `width`. */
+export function tilesPerRow(width: number): number {
+  if (width <= ONE_COLUMN_MAX) return 1;
+  if (width <= TWO_COLUMNS_MAX) return 2;
+  return 3;
+}
+
+/** The width of one tile at window width `width`. */
+export function tileWidth(width: number): number {
+  if (width <= ONE_COLUMN_MAX) return width;
+  if (width <= TWO_HALVES_MAX) return width / 2;
+  return (width - RAIL_ALLOWANCE) / tilesPerRow(width);
+}
+
+/** The CPU header and cores layout switch above this window width. */
+export const WIDE_HEADER_MIN = TWO_HALVES_MAX;

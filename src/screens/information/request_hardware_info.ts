@@ -1,0 +1,62 @@
+import type { LoadStatus } from '../../constants/enums';
+import { AppLog } from '../../models/app_log';
+import type { Server } from '../../models/server';
+import type { SystemSpecsInformationData } from '../../models/system_specs_info';
+import type { ApiClient } from '../../services/api_client';
+import type { ApiResult } from '../../services/api_result';
+
+/** The part of the server registry the Information screen reads and writes. */
+export interface InformationRegistry {
+  readonly selectedServer?: Server;
+  readonly systemSpecsInfo: { readonly status: LoadStatus };
+  setSystemSpecsInfoData(data: SystemSpecsInformationData): void;
+  setSystemSpecsInfoLoadStatus(status: LoadStatus): void;
+  setServerConnected(value: boolean): void;
+}
+
+export interface InformationSettings {
+  readonly timeoutRequests: boolean;
+  addLog(entry: AppLog): void;
+}
+
+export interface InformationContext {
+  servers: InformationRegistry;
+  appConfig: InformationSettings;
+  api: Pick<ApiClient, 'getSystemInformation'>;
+}
+
+/** The specification is loaded once per connection: entering again only reloads it after a failure. */
+export function loadsOnEntry(servers: InformationRegistry): boolean {
+  return servers.selectedServer !== undefined && servers.systemSpecsInfo.status !== 'loaded';
+}
+
+/**
+ * Loads the selected server's specification into the registry. The status is not set to
+ * loading first, so what is on screen stays until the answer arrives. An answer for a server
+ * that is no longer the selected one is dropped: it must not land in another connection.
+ */
+export async function requestHardwareInfo({
+  servers,
+  appConfig,
+  api,
+}: InformationContext): Promise<void> {
+  const server = servers.selectedServer;
+  if (!server) return;
+  let answer: ApiResult<SystemSpecsInformationData>;
+  try {
+    answer = await api.getSystemInformation(server, !appConfig.timeoutRequests);
+  } catch (error) {
+    // Endpoint operations return failures as values; should one throw, it is still a failure.
+    answer = { result: 'error', log: AppLog.now('get_system_information', String(error)) };
+  }
+  if (servers.selectedServer !== server) return;
+  if (answer.result === 'success' && answer.data !== undefined) {
+    servers.setSystemSpecsInfoData(answer.data);
+    servers.setSystemSpecsInfoLoadStatus('loaded');
+    servers.setServerConnected(true);
+    return;
+  }
+  servers.setServerConnected(false);
+  servers.setSystemSpecsInfoLoadStatus('error');
+  if ('log' in answer && answer.log) appConfig.addLog(answer.log);
+}
