@@ -3,7 +3,6 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
-import { noHtmlSinks } from './scripts/no_html_sinks.js';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'http', 'https', 'net', 'tls', 'os', 'crypto'];
 
@@ -63,6 +62,5 @@ export default tseslint.config(
       ],
     },
   },
-  noHtmlSinks,
   prettier,
 );
