@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startHost } from './host_process';
 
-// What a user installs from `npm pack`: the built app and the compiled host, nothing to build.
+// What a user installs from `npm pack`: the built app, the compiled host and companion, nothing
+// to build.
 const root = path.resolve(import.meta.dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'pulsedeck-package-'));
 const prefix = path.join(work, 'prefix');
@@ -42,9 +43,9 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(600_000);
-  // The test runner has just built the app; the host is compiled here, then packed as it is.
+  // The test runner has just built the app; host and companion are compiled here, then packed.
   expect(existsSync(path.join(root, 'dist', 'index.html'))).toBe(true);
-  run('npm', ['run', 'build:host']);
+  run('npm', ['run', 'build:node']);
   const tarball = run('npm', ['pack', '--ignore-scripts', '--pack-destination', work])
     .trim()
     .split('\n')
@@ -68,9 +69,16 @@ test.beforeAll(async () => {
 test('the package carries the built app and the compiled host, no sources and no build tools', () => {
   expect(existsSync(path.join(installed, 'dist', 'index.html'))).toBe(true);
   expect(existsSync(path.join(installed, 'build', 'host', 'cli.js'))).toBe(true);
+  expect(existsSync(path.join(installed, 'build', 'companion', 'cli.js'))).toBe(true);
+  for (const file of ['pulsedeck-companion.service', 'pulsedeck-companion.rules']) {
+    expect(existsSync(path.join(installed, 'companion', file)), file).toBe(true);
+  }
   expect(existsSync(path.join(installed, '.env'))).toBe(true);
   expect(existsSync(path.join(installed, 'src'))).toBe(false);
   expect(existsSync(path.join(installed, 'host'))).toBe(false);
+  expect(readdirSync(path.join(installed, 'companion')).filter((f) => f.endsWith('.ts'))).toEqual(
+    [],
+  );
   const packages = packagesUnder(installed);
   expect(packages).toEqual(expect.arrayContaining(['better-sqlite3', '@napi-rs/keyring', 'ws']));
   for (const tool of ['vite', 'tsx', 'esbuild', 'typescript', 'vue', 'vuetify', 'rolldown']) {
@@ -132,5 +140,35 @@ test('the installed app opens and runs its start sequence against its own databa
     expect(host.stderr()).not.toMatch(/could not start/);
   } finally {
     await host.stop();
+  }
+});
+
+test('the installed companion command answers with this machine over the network path', async () => {
+  const child = spawn(path.join(prefix, 'bin', 'pulsedeck-companion'), ['--port', '0'], {
+    cwd: work,
+    env: { ...process.env, ...runEnv },
+  });
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 30_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening at (\S+)/.exec(out);
+        if (match?.[1]) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`companion exited with ${code}`)));
+    });
+    const version = await fetch(`${url}/v1/api-version`);
+    expect(version.status).toBe(200);
+    expect(await version.text()).toBe('1.1.0');
+    const status = await fetch(`${url}/v1/status`);
+    expect(status.status).toBe(200);
+    expect(await status.json()).toHaveProperty('cpu');
+  } finally {
+    child.kill('SIGTERM');
   }
 });
