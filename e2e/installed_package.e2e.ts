@@ -87,8 +87,11 @@ test('the package carries the built app and the compiled host, no sources and no
 });
 
 test('the installed command starts with no network at all', () => {
-  const isolated = spawnSync('unshare', ['--net', 'true']);
-  test.skip(isolated.status !== 0, 'this user may not make a network namespace');
+  // As root a plain network namespace; as another user one inside a user namespace, if allowed.
+  const namespace = [['--net'], ['--net', '--map-root-user']].find(
+    (flags) => spawnSync('unshare', [...flags, 'true']).status === 0,
+  );
+  test.skip(!namespace, 'this user may not make a network namespace');
   // Inside a namespace of its own only the loopback exists: start, then fetch the page there.
   const probe = `
     const { spawn } = await import('node:child_process');
@@ -109,7 +112,7 @@ test('the installed command starts with no network at all', () => {
   const result = spawnSync(
     'unshare',
     [
-      '--net',
+      ...(namespace ?? []),
       'sh',
       '-c',
       'ip link set lo up && exec "$0" --input-type=module -e "$1"',
