@@ -146,6 +146,18 @@ describe('InformationScreen', () => {
     expect(press({ key: 'r' })).toBe(false);
   });
 
+  it('offers the reload as an app-bar action on desktop, usable only on a loaded list', async () => {
+    loaded();
+    const view = enter();
+    const button = () => view.get('[data-testid=information-refresh]');
+    await button().trigger('click');
+    expect(held.pending).toHaveLength(1);
+    held.pending[0]?.(failure());
+    await settle(() => state.servers.systemSpecsInfo.status === 'error');
+    await nextTick();
+    expect(button().attributes('disabled')).toBeDefined();
+  });
+
   it.each([
     [1000, 'repeat(2, minmax(0, 454.5px))'],
     [900, 'repeat(2, minmax(0, 450px))'],

@@ -50,7 +50,7 @@ export async function requestHardwareInfo({
     answer = { result: 'error', log: AppLog.now('get_system_information', String(error)) };
   }
   if (servers.selectedServer !== server) return;
-  if (answer.result === 'success' && answer.data !== undefined) {
+  if (answer.result === 'success') {
     servers.setSystemSpecsInfoData(answer.data);
     servers.setSystemSpecsInfoLoadStatus('loaded');
     servers.setServerConnected(true);
@@ -58,5 +58,5 @@ export async function requestHardwareInfo({
   }
   servers.setServerConnected(false);
   servers.setSystemSpecsInfoLoadStatus('error');
-  if ('log' in answer && answer.log) appConfig.addLog(answer.log);
+  appConfig.addLog(answer.log);
 }
