@@ -75,22 +75,29 @@ test('a wrong option ends it with a reason and the usage, before it listens', as
   expect(stderr).toMatch(/Usage: pulsedeck-companion \[options\]/);
 });
 
-test('an open address without credentials ends it with one line, before it listens', async () => {
-  const companion = run([
-    '--host',
-    '0.0.0.0',
-    '--port',
-    '0',
-    '--tls',
-    '--state-dir',
-    path.join(dir, 'x'),
-  ]);
+test.each([
+  [
+    'an open address',
+    [
+      '--host',
+      '0.0.0.0',
+      '--tls',
+      '--state-dir',
+      path.join(os.tmpdir(), `pulsedeck-never-${process.pid}`),
+    ],
+    /refusing to listen on 0\.0\.0\.0 without credentials/,
+  ],
+  ['power orders', ['--allow-power'], /power orders need credentials/],
+])('%s without credentials end it with one line, before it listens', async (_, args, reason) => {
+  const companion = run(['--port', '0', ...args]);
   expect(await companion.exited).toBe(1);
   const { stdout, stderr } = companion.output();
   expect(stdout).toBe('');
-  expect(stderr).toMatch(
-    /^The companion API could not start: refusing to listen on 0\.0\.0\.0 without credentials[^\n]*\n$/,
-  );
+  expect(stderr.split('\n')).toEqual([
+    expect.stringMatching(/^The companion API could not start: /),
+    '',
+  ]);
+  expect(stderr).toMatch(reason);
 });
 
 test('--tls keeps one certificate across restarts and prints the fingerprint it serves', async () => {
@@ -138,6 +145,10 @@ test('--allow-power runs the configured command once per order, with no shell', 
   const companion = run([
     '--port',
     '0',
+    '--user',
+    'admin',
+    '--password',
+    'secret',
     '--allow-power',
     '--reboot-command',
     `${process.execPath} ${script} ${marker} reboot;id`,
@@ -147,8 +158,9 @@ test('--allow-power runs the configured command once per order, with no shell', 
   try {
     const [line] = await companion.lines(1);
     const url = line?.split(' at ')[1] ?? '';
-    expect((await fetch(`${url}/v1/reboot`)).status).toBe(200);
-    expect((await fetch(`${url}/v1/shutdown`)).status).toBe(200);
+    const headers = { Authorization: Buffer.from('admin:secret').toString('base64') };
+    expect((await fetch(`${url}/v1/reboot`, { headers })).status).toBe(200);
+    expect((await fetch(`${url}/v1/shutdown`, { headers })).status).toBe(200);
     expect(await readFile(marker, 'utf8')).toBe('reboot;id\n$(poweroff)\n');
   } finally {
     expect(await companion.stop()).toBe(0);

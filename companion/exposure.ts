@@ -34,3 +34,19 @@ export function exposure(host: string, hasCredentials: boolean, tls: boolean): E
   }
   return {};
 }
+
+/** The host name of a request's "Host" header, without its port or IPv6 brackets. */
+export function hostHeaderName(header: string | undefined): string {
+  const value = (header ?? '').trim().toLowerCase();
+  if (value.startsWith('[')) return value.slice(1, value.indexOf(']'));
+  return value.split(':')[0] ?? '';
+}
+
+/** Why power orders may not be allowed as asked, if they may not. */
+export function powerRefusal(allowPower: boolean, hasCredentials: boolean): string | undefined {
+  if (!allowPower || hasCredentials) return undefined;
+  return (
+    'power orders need credentials: without them any web page open on this machine could ' +
+    'order a reboot. Give --user and --password-file along with --allow-power.'
+  );
+}

@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { exposure } from './exposure.ts';
+import { exposure, powerRefusal } from './exposure.ts';
 import type { CommandLineOptions } from './options.ts';
 import type { CompanionOptions } from './server.ts';
 import { checkedPair, type TlsCertificate } from './tls_certificate.ts';
@@ -52,6 +52,8 @@ export async function launchOptions(cli: CommandLineOptions): Promise<Launch> {
   const notes: string[] = [];
   const { refusal, warning } = exposure(cli.host, cli.user !== undefined, cli.tls !== false);
   if (refusal) throw new Error(refusal);
+  const power = powerRefusal(cli.powerCommands !== undefined, cli.user !== undefined);
+  if (power) throw new Error(power);
   if (warning) warnings.push(warning);
   if (cli.password !== undefined) {
     warnings.push(

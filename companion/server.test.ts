@@ -105,6 +105,39 @@ describe('the companion API', () => {
   });
 
   test.each([
+    ['localhost:8020', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:8020', 200],
+    ['attacker.example:8020', 403],
+    ['127.0.0.1.attacker.example', 403],
+    // HTTP/1.1 without any Host is malformed; Node's parser refuses it first.
+    ['', 400],
+  ])('without credentials, a request addressed to "%s" gets %i', async (hostHeader, status) => {
+    const { request } = await import('node:http');
+    const answered = await new Promise<number>((resolve, reject) => {
+      const headers = hostHeader === '' ? {} : { Host: hostHeader };
+      const req = request(`${companion.url}/v1/api-version`, { headers, setHost: false });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answered).toBe(status);
+  });
+
+  test('power commands without credentials are refused at start', async () => {
+    const started = startCompanion({
+      port: 0,
+      log: () => {},
+      powerCommands: { reboot: ['true'], shutdown: ['true'] },
+    });
+    started.then((running) => running.close()).catch(() => undefined);
+    await expect(started).rejects.toThrow(/power orders need credentials/);
+  });
+
+  test.each([
     ['0.0.0.0', {}],
     ['::', { tls: true }],
   ])('refuses to listen on %s without credentials', async (host, extra) => {

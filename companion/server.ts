@@ -6,7 +6,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { authorizationCheck } from './credentials.ts';
-import { exposure } from './exposure.ts';
+import { exposure, hostHeaderName, isLoopback, powerRefusal } from './exposure.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
 import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
@@ -95,6 +95,8 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
   }
   const { refusal } = exposure(host, user !== undefined, Boolean(options.tls));
   if (refusal) throw new Error(refusal);
+  const power = powerRefusal(options.powerCommands !== undefined, user !== undefined);
+  if (power) throw new Error(power);
   const isAuthorized = authorizationCheck(
     user !== undefined && password !== undefined ? { user, password } : undefined,
   );
@@ -105,6 +107,16 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
+    // Without credentials only this machine may ask, and only by a loopback name: a web page
+    // whose name was pointed at 127.0.0.1 (DNS rebinding) is not answered.
+    const hostName = hostHeaderName(req.headers.host);
+    if (user === undefined && !isLoopback(hostName)) {
+      log(
+        `Refused ${req.method ?? '?'} ${path}: addressed to ${JSON.stringify(hostName.slice(0, 80))}.`,
+      );
+      send(res, 403, TEXT_TYPE, 'Only requests addressed to this machine are answered');
+      return;
+    }
     // Credentials come first, so that without them not even the list of paths can be probed.
     if (!isAuthorized(req.headers.authorization)) {
       log(`Refused ${req.method ?? '?'} ${path}: wrong or missing credentials.`);
