@@ -8,6 +8,7 @@ import {
   BRIDGE_SOCKET_PATH,
   BRIDGE_SOCKET_PROTOCOL,
   type BridgeOp,
+  type BridgeCallEnvelope,
   type BridgeReplyMessage,
   type BridgeResult,
 } from '../src/platform/bridge_protocol.ts';
@@ -25,7 +26,7 @@ const callEnvelope = z.strictObject({
   id: z.number().int().min(0).max(Number.MAX_SAFE_INTEGER),
   op: z.string().max(100),
   args: z.unknown().optional(),
-});
+}) satisfies z.ZodType<BridgeCallEnvelope>;
 
 export interface BridgeSocketOptions {
   ctx: GuardContext;

@@ -8,6 +8,7 @@ import { MemorySecretStore } from '../host/secret_store.ts';
 import { SqliteStore } from '../host/sqlite_store.ts';
 import { BRIDGE_SOCKET_PATH } from '../src/platform/bridge_protocol.ts';
 import type { BridgeSendOptions } from '../src/platform/bridge_client.ts';
+import type { HttpPort } from '../src/platform/platform.ts';
 import { tempDir } from './in_process_platform.ts';
 
 export interface TestHost extends RunningAppServer {
@@ -19,6 +20,8 @@ export async function startTestHost(options: {
   token: string;
   port?: number;
   dir?: string;
+  /** Stands in for the host's transport, e.g. one that never answers. */
+  http?: HttpPort;
 }): Promise<TestHost> {
   const dir = options.dir ?? tempDir();
   mkdirSync(path.join(dir, 'dist'), { recursive: true });
@@ -33,7 +36,7 @@ export async function startTestHost(options: {
     services: {
       sql,
       secrets,
-      http: createHttpTransport(),
+      http: options.http ?? createHttpTransport(),
       appInfo: { name: 'Pulsedeck', version: '1.2.3' },
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: {},
@@ -52,7 +55,9 @@ export async function startTestHost(options: {
 }
 
 /** The bridge socket as the window opens it: our Origin, to the host's own address. */
-export function pageSocketOptions(host: RunningAppServer): Required<BridgeSendOptions> {
+export function pageSocketOptions(
+  host: RunningAppServer,
+): Required<Pick<BridgeSendOptions, 'url' | 'openSocket'>> {
   return {
     url: `ws://127.0.0.1:${host.port}${BRIDGE_SOCKET_PATH}`,
     openSocket: (url, protocols) => new WebSocket(url, protocols, { origin: host.origin }),

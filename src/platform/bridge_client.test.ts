@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { pageSocketOptions, startTestHost, type TestHost } from '../../test/app_host';
 import { tempDir } from '../../test/in_process_platform';
 import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
-import { BRIDGE_MAX_MESSAGE_BYTES } from './bridge_protocol';
+import { BRIDGE_MAX_MESSAGE_BYTES, bridgeCallDeadlineMs } from './bridge_protocol';
 import { PlatformError } from './platform';
 import { CREATE_SERVERS } from '../services/database/schema';
 
@@ -129,6 +129,49 @@ describe('a host that goes away', () => {
       expect(opened.count).toBe(2);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('deadlines', () => {
+  const cases: [Parameters<typeof bridgeCallDeadlineMs>, number | undefined][] = [
+    [['sql.query', { sql: 'SELECT 1', args: [] }], 10_000],
+    [['secrets.get', { key: 'k' }], 10_000],
+    // The host ends a whole answer within three header limits; a margin for the bridge itself.
+    [['http.get', { url: 'http://127.0.0.1/', headers: {}, headerTimeoutMs: 10_000 }], 35_000],
+    // The user lifted the limit: the call waits as long as the server takes.
+    [['http.get', { url: 'http://127.0.0.1/', headers: {} }], undefined],
+  ];
+  it.each(cases)('%j may wait %s ms', (call, deadline) => {
+    expect(bridgeCallDeadlineMs(...call)).toBe(deadline);
+  });
+
+  it('fails a call the host never answers as a platform error, and the socket serves on', async () => {
+    // The host's transport takes the request and never comes back.
+    const stalled = new Set<string>();
+    const host = await startTestHost({
+      token: TOKEN,
+      http: { get: (request) => (stalled.add(request.url), new Promise(() => undefined)) },
+    });
+    try {
+      const { url, openSocket: open } = pageSocketOptions(host);
+      const { opened, openSocket } = counted(open);
+      const send = makeBridgeSend(TOKEN, {
+        url,
+        openSocket,
+        deadlineFor: (op, args) => (op === 'http.get' ? 300 : bridgeCallDeadlineMs(op, args)),
+      });
+      const started = Date.now();
+      const call = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 100 });
+      await expect(call).rejects.toBeInstanceOf(PlatformError);
+      await expect(call).rejects.toMatchObject({ code: 'bridge_timeout' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(stalled).toEqual(new Set([silentUrl]));
+      expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
+      expect(opened.count).toBe(1);
+    } finally {
+      await host.close();
     }
   });
 });

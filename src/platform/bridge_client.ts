@@ -3,18 +3,19 @@ import {
   BRIDGE_SOCKET_PATH,
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
+  bridgeCallDeadlineMs,
   type BridgeArgs,
+  type BridgeCallEnvelope,
   type BridgeOp,
   type BridgeReplyMessage,
+  type BridgeRequestMessage,
   type BridgeResult,
+  type BridgeSend,
 } from './bridge_protocol';
 import { bridgeHttp } from './bridge_http';
 import { PlatformError, type HttpPort, type Platform, type SecretsPort } from './platform';
 
-export type BridgeSend = <K extends BridgeOp>(
-  op: K,
-  args: BridgeArgs<K>,
-) => Promise<BridgeResult<K>>;
+export type { BridgeSend };
 
 /** What the send function uses of a WebSocket; the browser's fits, and so does `ws`'s client. */
 export interface BridgeSocket {
@@ -31,6 +32,8 @@ export interface BridgeSendOptions {
   /** Where the bridge listens; by default the page's own origin. */
   url?: string;
   openSocket?: OpenBridgeSocket;
+  /** How long each call may wait for its answer; by default the protocol's deadlines. */
+  deadlineFor?: typeof bridgeCallDeadlineMs;
 }
 
 interface Pending {
@@ -72,6 +75,7 @@ const unreachable = (why: string) =>
 export function makeBridgeSend(token: string | null, options: BridgeSendOptions = {}): BridgeSend {
   const openSocket: OpenBridgeSocket =
     options.openSocket ?? ((url, protocols) => new WebSocket(url, protocols));
+  const deadlineFor = options.deadlineFor ?? bridgeCallDeadlineMs;
   let channel: Channel | null = null;
   let nextId = 1;
 
@@ -125,7 +129,9 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
   return <K extends BridgeOp>(op: K, args: BridgeArgs<K>) =>
     new Promise<BridgeResult<K>>((resolve, reject) => {
       const id = nextId++;
-      const text = JSON.stringify({ id, op, args });
+      // Typed as the call it is, and as the envelope the host reads first.
+      const message: BridgeCallEnvelope = { id, op, args } as BridgeRequestMessage<K>;
+      const text = JSON.stringify(message);
       // Sent anyway, it would make the host end the socket and every other call on it.
       if (tooLarge(text)) {
         reject(new PlatformError('refused', 'the call is too large for the bridge'));
@@ -140,7 +146,31 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
           return;
         }
       }
-      current.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      const pending = current.pending;
+      const deadline = deadlineFor(op, args);
+      // A host that never answers must not hold the caller forever; a late answer finds no call.
+      const timer =
+        deadline === undefined
+          ? undefined
+          : setTimeout(() => {
+              if (!pending.delete(id)) return;
+              reject(
+                new PlatformError(
+                  'bridge_timeout',
+                  `the host did not answer ${op} within ${deadline} ms`,
+                ),
+              );
+            }, deadline);
+      pending.set(id, {
+        resolve: (result) => {
+          clearTimeout(timer);
+          resolve(result as BridgeResult<K>);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       if (current.open) current.socket.send(text);
       else current.queued.push(text);
     });

@@ -1,5 +1,5 @@
 // The `http` port over the bridge: the host makes the request, the bytes come back in base64.
-import type { BridgeSend } from './bridge_client';
+import type { BridgeSend } from './bridge_protocol';
 import type { HttpPort } from './platform';
 
 type WithFromBase64 = typeof Uint8Array & { fromBase64?: (text: string) => Uint8Array };

@@ -41,11 +41,25 @@ export interface BridgeFailure {
 export type BridgeReply<K extends BridgeOp> =
   { ok: true; result: BridgeResult<K> } | { ok: false; error: BridgeFailure };
 
+/** The one send function of the window: a typed call, its typed answer or a PlatformError. */
+export type BridgeSend = <K extends BridgeOp>(
+  op: K,
+  args: BridgeArgs<K>,
+) => Promise<BridgeResult<K>>;
+
 /** One call on the bridge's WebSocket; `id` is unique among the socket's calls in flight. */
-export interface BridgeRequestMessage {
+export type BridgeRequestMessage<K extends BridgeOp = BridgeOp> = {
+  [P in K]: { id: number; op: P; args: BridgeArgs<P> };
+}[K];
+
+/**
+ * What the host reads before it knows the call: any name (an unknown one is refused with an
+ * answer) and arguments it checks afterwards against the call's own schema.
+ */
+export interface BridgeCallEnvelope {
   id: number;
   op: string;
-  args: unknown;
+  args?: unknown;
 }
 
 /** The answer to the call of the same `id`; answers may come in any order. */
@@ -62,3 +76,25 @@ export const BRIDGE_SOCKET_PROTOCOL = 'pulsedeck.bridge.v1';
 export const BRIDGE_TOKEN_PROTOCOL_PREFIX = 'pulsedeck.token.';
 /** Largest message the host reads from the window. */
 export const BRIDGE_MAX_MESSAGE_BYTES = 1024 * 1024;
+
+/** Longest wait for the host's answer to a call other than an HTTP GET. */
+export const BRIDGE_CALL_DEADLINE_MS = 10_000;
+/** Added to an HTTP GET's own limits: the host answers as soon as they run out. */
+export const BRIDGE_HTTP_MARGIN_MS = 5_000;
+/** The host ends a whole answer within this many times the header limit (body included). */
+export const HTTP_ANSWER_DEADLINE_FACTOR = 3;
+
+/**
+ * How long the window waits for the answer to a call before it fails as a platform error. A GET
+ * without a header limit has none: the user asked to wait for slow servers.
+ */
+export function bridgeCallDeadlineMs<K extends BridgeOp>(
+  op: K,
+  args: BridgeArgs<K>,
+): number | undefined {
+  if (op !== 'http.get') return BRIDGE_CALL_DEADLINE_MS;
+  const limit = (args as BridgeArgs<'http.get'>).headerTimeoutMs;
+  return limit === undefined
+    ? undefined
+    : limit * HTTP_ANSWER_DEADLINE_FACTOR + BRIDGE_HTTP_MARGIN_MS;
+}
