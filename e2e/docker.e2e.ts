@@ -408,6 +408,10 @@ test.describe('against a real Docker engine', () => {
     await containers.filter({ hasText: 'pd-web' }).click();
     const webPage = page.getByTestId('container-screen');
     await expect(webPage.getByTestId('container-state')).toHaveText('Running');
+    // Running, so not finished: the stand-in's 0 is not shown as 1970.
+    await expect(webPage.getByTestId('docker-tile').filter({ hasText: 'Finished' })).toHaveText(
+      /FinishedNever/,
+    );
     await webPage.getByTestId('docker-tile').filter({ hasText: 'Volumes' }).click();
     expect(await lines(sheet(page, 'Volumes').getByTestId('volume-block'))).toEqual([
       'Type: bind',

@@ -6,6 +6,7 @@ import {
   containerStateKind,
   containerStateSlices,
   dockerDate,
+  dockerEventDate,
   dockerUnavailable,
   environmentMap,
   labelsMap,
@@ -114,10 +115,16 @@ it.each([
   expect(specTileFraction(width)).toBe(fraction);
 });
 
-describe('dockerDate', () => {
-  it('shows Docker\'s zero time as "never", but the Unix epoch as a date', () => {
-    expect(dockerDate(DOCKER_ZERO_TIME, 'Never')).toBe('Never');
-    expect(dockerDate(0, 'Never')).toBe('1970-01-01 12:00:00');
-    expect(dockerDate(DOCKER_ZERO_TIME + 86400, 'Never')).toBe('0001-01-02 12:00:00');
+describe('Docker times', () => {
+  it.each([
+    [DOCKER_ZERO_TIME, 'Never', 'Never'],
+    [DOCKER_ZERO_TIME + 86400, '0001-01-02 12:00:00', '0001-01-02 12:00:00'],
+    [0, '1970-01-01 12:00:00', 'Never'],
+    [1714036210, '2024-04-25 09:10:10', '2024-04-25 09:10:10'],
+  ])('%i: created %s, started or finished %s', (seconds, created, event) => {
+    expect([dockerDate(seconds, 'Never'), dockerEventDate(seconds, 'Never')]).toEqual([
+      created,
+      event,
+    ]);
   });
 });

@@ -55,6 +55,14 @@ export function dockerDate(seconds: number, never: string, lineJump = false): st
   return seconds <= DOCKER_ZERO_TIME ? never : convertUnixDate(seconds, lineJump);
 }
 
+/**
+ * A start or finish time: besides Docker's zero time, the companion reports a finish that has not
+ * happened as 0, so 0 means "never" here too (creation times keep 0 as a date).
+ */
+export function dockerEventDate(seconds: number, never: string): string {
+  return seconds === 0 ? never : dockerDate(seconds, never);
+}
+
 /** Ports with a public port first as "exposed", the rest as "not exposed", each in order. */
 export function splitPorts(ports: readonly Port[]): { exposed: Port[]; notExposed: Port[] } {
   return {
