@@ -84,9 +84,10 @@ test('the first start shows the notice over the announcement; after Confirm only
     await expect(announcement).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(announcement).toBeVisible();
+    // The install steps are part of the app: that button works with no address configured.
     await expect(
       announcement.getByRole('button', { name: 'Installation instructions' }),
-    ).toBeDisabled();
+    ).toBeEnabled();
     await announcement.getByRole('button', { name: 'Confirm' }).click();
     await expect(announcement).toBeHidden();
     await page.close();
