@@ -53,6 +53,9 @@ function securityHeaders(reportOrigins: string[]): Record<string, string> {
       "base-uri 'none'",
       "form-action 'none'",
       "frame-ancestors 'none'",
+      // Markup only through Vue's own policy: a string can never become HTML or script by accident.
+      "require-trusted-types-for 'script'",
+      'trusted-types vue',
     ].join('; '),
     'X-Content-Type-Options': 'nosniff',
     'Cross-Origin-Resource-Policy': 'same-origin',
