@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { noHtmlSinks } from './scripts/no_html_sinks.js';
+import { noHtmlSinks } from './scripts/no_html_sinks.js';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'http', 'https', 'net', 'tls', 'os', 'crypto'];
 
@@ -122,6 +123,7 @@ export default tseslint.config(
       ],
     },
   },
+  noHtmlSinks,
   noHtmlSinks,
   prettier,
 );

@@ -5,6 +5,7 @@ import { appThemes } from './config/theme';
 import { chooseLanguage, lookupAppLocalizations } from './l10n/app_localizations';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
+import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
 import { runStartSequence, type StartedApp } from './start_sequence';
@@ -29,6 +30,8 @@ function show(
   themes?: ThemePair,
 ) {
   const app = createApp(component, props);
+  // Before Vuetify installs: its theme then reaches the page as text, as Trusted Types require.
+  app.provide(HEAD_PROVIDE_KEY, themeStyleHead());
   app.use(makeVuetify(language, themeName, themes));
   return app;
 }
