@@ -4,7 +4,6 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { noHtmlSinks } from './scripts/no_html_sinks.js';
-import { noHtmlSinks } from './scripts/no_html_sinks.js';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'http', 'https', 'net', 'tls', 'os', 'crypto'];
 
@@ -123,7 +122,6 @@ export default tseslint.config(
       ],
     },
   },
-  noHtmlSinks,
   noHtmlSinks,
   prettier,
 );
