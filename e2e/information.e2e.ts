@@ -122,9 +122,9 @@ async function addAndConnect(page: Page) {
   const form = page.getByRole('dialog', { name: 'Create connection' });
   await form.getByLabel('Name', { exact: true }).fill('Stand-in');
   await form.getByLabel('IP address or domain').fill('127.0.0.1');
-  await form.getByLabel('Port').fill(String(proxy.port));
-  await form.getByLabel('Username').fill(USER);
-  await form.getByLabel('Password').fill(PASSWORD);
+  await form.getByLabel('Port', { exact: true }).fill(String(proxy.port));
+  await form.getByLabel('Username', { exact: true }).fill(USER);
+  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await form.getByRole('button', { name: 'Connect' }).click();
   await expect(form).toBeHidden();
 }

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import {
-  generateValue,
-  realValue,
-  storageSize,
-  tilesPerRow,
-  tileWidth,
-} from './information_values';
+import { generateValue, realValue, storageSize, listTile } from './information_values';
 
 const en = new AppLocalizationsEn();
 
@@ -37,8 +31,9 @@ describe('the tile grid', () => {
     [1301, 403.3333333333333, 3],
     [1920, 609.6666666666666, 3],
   ])('a window %d wide gives tiles %d wide, %d per row', (width, tile, perRow) => {
-    expect(tileWidth(width)).toBeCloseTo(tile, 10);
-    expect(tilesPerRow(width)).toBe(perRow);
+    const grid = listTile(width);
+    expect(grid.width).toBeCloseTo(tile, 10);
+    expect(grid.perRow).toBe(perRow);
   });
 });
 

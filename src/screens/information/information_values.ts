@@ -55,18 +55,12 @@ const TWO_HALVES_MAX = 900;
 const TWO_COLUMNS_MAX = 1300;
 const RAIL_ALLOWANCE = 91;
 
-/** How many tiles share a row at window width `width`. */
-export function tilesPerRow(width: number): number {
-  if (width <= ONE_COLUMN_MAX) return 1;
-  if (width <= TWO_COLUMNS_MAX) return 2;
-  return 3;
-}
-
-/** The width of one tile at window width `width`. */
-export function tileWidth(width: number): number {
-  if (width <= ONE_COLUMN_MAX) return width;
-  if (width <= TWO_HALVES_MAX) return width / 2;
-  return (width - RAIL_ALLOWANCE) / tilesPerRow(width);
+/** The tile grid at window width `width`: how wide one tile is and how many share a row. */
+export function listTile(width: number): { width: number; perRow: number } {
+  if (width <= ONE_COLUMN_MAX) return { width, perRow: 1 };
+  if (width <= TWO_HALVES_MAX) return { width: width / 2, perRow: 2 };
+  const perRow = width <= TWO_COLUMNS_MAX ? 2 : 3;
+  return { width: (width - RAIL_ALLOWANCE) / perRow, perRow };
 }
 
 /** The CPU header and cores layout switch above this window width. */
