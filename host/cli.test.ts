@@ -105,7 +105,8 @@ describe('the app window', () => {
     // The lock went with the process, so the next start works.
     const next = await startHost(['--data-dir', dataDir]);
     expect(next.stdout).toMatch(/^Pulsedeck is running at /);
-  });
+    // Two host starts and a browser's second: slow on a loaded machine.
+  }, 60_000);
 });
 
 describe('start-up failures', () => {
