@@ -12,6 +12,7 @@ test.afterAll(async () => {
 const languages = [
   {
     locale: 'en-US',
+    width: 1280,
     notice: 'App discontinued',
     close: 'Close',
     announcement: 'Important announcement',
@@ -22,6 +23,7 @@ const languages = [
   },
   {
     locale: 'es-ES',
+    width: 390,
     notice: 'App descontinuada',
     close: 'Cerrar',
     announcement: 'Aviso importante',
@@ -33,10 +35,13 @@ const languages = [
 ];
 
 for (const words of languages) {
-  test(`the announcement opens the install steps in ${words.locale}, from the app alone`, async ({
+  test(`the announcement opens the install steps in ${words.locale} at ${words.width} px, from the app alone`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ locale: words.locale });
+    const context = await browser.newContext({
+      locale: words.locale,
+      viewport: { width: words.width, height: 800 },
+    });
     const page = await context.newPage();
     const outside: string[] = [];
     page.on('request', (request) => {
@@ -58,6 +63,11 @@ for (const words of languages) {
       'sudo npm install --global ./pulsedeck-*.tgz',
     );
     await expect(steps.locator('pre')).toHaveCount(5);
+    // Long commands scroll in their own boxes; the text keeps to the window's width.
+    for (const text of await steps.locator('p').all()) {
+      const box = await text.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(words.width);
+    }
 
     await steps.getByRole('button', { name: words.back }).click();
     await expect(steps).toBeHidden();
