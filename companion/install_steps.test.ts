@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { expect, test } from 'vitest';
 import { companionInstallCommands } from '../src/l10n/companion_install_commands.ts';
 import { parseCompanionArgs } from './options.ts';
@@ -78,6 +79,24 @@ test('the files the steps copy are in the package, and the rule names the unitâ€
     bin: Record<string, string>;
   };
   expect(pkg.bin['pulsedeck-companion']).toBe('bin/companion.js');
+});
+
+test.each([
+  ['pulsedeck-companion', 'org.freedesktop.login1.reboot', 'yes'],
+  ['pulsedeck-companion', 'org.freedesktop.login1.power-off-multiple-sessions', 'yes'],
+  ['pulsedeck-companion', 'org.freedesktop.login1.suspend', 'not_handled'],
+  ['pulsedeck-companion', 'org.freedesktop.systemd1.manage-units', 'not_handled'],
+  ['ana', 'org.freedesktop.login1.reboot', 'not_handled'],
+])('the polkit rule lets %s do %s: %s', (user, action, result) => {
+  // polkit cannot run here; its rule engine is JavaScript, so the rule runs against its API.
+  const rulesSeen: ((action: { id: string }, subject: { user: string }) => string)[] = [];
+  const polkit = {
+    Result: { YES: 'yes', NO: 'no', NOT_HANDLED: 'not_handled' },
+    addRule: (rule: (typeof rulesSeen)[number]) => rulesSeen.push(rule),
+  };
+  runInNewContext(rules, { polkit });
+  expect(rulesSeen).toHaveLength(1);
+  expect(rulesSeen[0]?.({ id: action }, { user })).toBe(result);
 });
 
 const analyze = spawnSync('systemd-analyze', ['--version']).status === 0;

@@ -125,7 +125,7 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   // --- Companion install steps ---
   readonly companionInstallTitle: string = 'Instalar la API complementaria';
   readonly companionInstallIntro: string =
-    'Pulsedeck lee cada servidor a través de la API complementaria. Ejecuta estas órdenes en el propio servidor: una máquina Linux con systemd y con Node.js 20.19 o posterior instalado para todos los usuarios.';
+    'Pulsedeck lee cada servidor a través de la API complementaria. Ejecuta estos comandos en el propio servidor: una máquina Linux con systemd y con Node.js 20.19 o posterior instalado para todos los usuarios.';
   readonly companionInstallSteps: readonly CompanionInstallStep[] = [
     {
       title: 'Instalar el paquete',
@@ -134,7 +134,7 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
     },
     {
       title: 'Crear una contraseña',
-      text: 'Una contraseña aleatoria, guardada donde solo root puede leerla. La última orden la muestra: la escribirás en el formulario de conexión.',
+      text: 'Una contraseña aleatoria, guardada donde solo root puede leerla. El último comando la muestra: la escribirás en el formulario de conexión.',
       command: companionInstallCommands.password,
     },
     {
