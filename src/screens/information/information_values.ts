@@ -1,3 +1,4 @@
+import { informationColumns, showsNavigationRail } from '../../constants/breakpoints';
 import { convertMemoryToGb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { doubleText } from '../home/number_texts';
@@ -49,19 +50,16 @@ export function storageSize(bytes: number | undefined, l10n: AppLocalizations): 
     : l10n.gigabytesValue(convertMemoryToGb(bytes));
 }
 
-/** Window widths where the tile grid changes; the wide ones leave room for the side rail. */
-const ONE_COLUMN_MAX = 700;
-const TWO_HALVES_MAX = 900;
-const TWO_COLUMNS_MAX = 1300;
+/** What the side rail and the body's margins take from wide windows. */
 const RAIL_ALLOWANCE = 91;
 
 /** The tile grid at window width `width`: how wide one tile is and how many share a row. */
 export function listTile(width: number): { width: number; perRow: number } {
-  if (width <= ONE_COLUMN_MAX) return { width, perRow: 1 };
-  if (width <= TWO_HALVES_MAX) return { width: width / 2, perRow: 2 };
-  const perRow = width <= TWO_COLUMNS_MAX ? 2 : 3;
+  const perRow = informationColumns(width);
+  // Without the rail the tiles share the whole width.
+  if (!showsNavigationRail(width)) return { width: width / perRow, perRow };
   return { width: (width - RAIL_ALLOWANCE) / perRow, perRow };
 }
 
-/** The CPU header and cores layout switch above this window width. */
-export const WIDE_HEADER_MIN = TWO_HALVES_MAX;
+/** The CPU header puts the logo beside the cores where the side rail is shown. */
+export const wideManufacturerHeader = (width: number): boolean => showsNavigationRail(width);
