@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { request } from 'node:https';
 import { connect } from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -14,8 +15,11 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-function run(args: string[]) {
-  const child = spawn(process.execPath, [entry, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+function run(args: string[], env: NodeJS.ProcessEnv = {}) {
+  const child = spawn(process.execPath, [entry, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   let stdout = '';
   let stderr = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
@@ -47,6 +51,23 @@ function servedFingerprint(port: number): Promise<string> {
     });
     socket.setTimeout(5000, () => socket.destroy(new Error('timed out')));
     socket.on('error', reject);
+  });
+}
+
+/** The status of a GET over HTTPS that does not check the certificate. */
+function statusOver(url: string, authorization: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, {
+      rejectUnauthorized: false,
+      headers: { Authorization: authorization },
+    });
+    req.setTimeout(5000, () => req.destroy(new Error('timed out')));
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
   });
 }
 
@@ -104,20 +125,14 @@ test('--tls keeps one certificate across restarts and prints the fingerprint it 
   const stateDir = path.join(dir, 'state');
   const passwordFile = path.join(dir, 'password');
   await writeFile(passwordFile, 'from-a-file\n', { mode: 0o600 });
-  const args = [
-    '--port',
-    '0',
-    '--tls',
-    '--state-dir',
-    stateDir,
-    '--user',
-    'admin',
-    '--password-file',
-    passwordFile,
-  ];
+  const args = ['--port', '0', '--tls', '--user', 'admin', '--password-file', passwordFile];
   const fingerprints: string[] = [];
   for (const start of ['first', 'second']) {
-    const companion = run(args);
+    // Named on the command line first, then the way systemd hands it over.
+    const companion =
+      start === 'first'
+        ? run([...args, '--state-dir', stateDir])
+        : run(args, { STATE_DIRECTORY: stateDir });
     try {
       const lines = await companion.lines(start === 'first' ? 4 : 3);
       const port = Number(/:(\d+)$/.exec(lines[0] ?? '')?.[1]);
@@ -125,6 +140,10 @@ test('--tls keeps one certificate across restarts and prints the fingerprint it 
       const fingerprint = printed?.split(': ')[1] ?? '';
       expect(fingerprint).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
       expect(await servedFingerprint(port)).toBe(fingerprint);
+      const check = `https://127.0.0.1:${port}/v1/check-credentials`;
+      const token = (password: string) => Buffer.from(`admin:${password}`).toString('base64');
+      expect(await statusOver(check, token('from-a-file'))).toBe(200);
+      expect(await statusOver(check, token('from-a-file\n'))).toBe(401);
       if (start === 'first')
         expect(lines).toContain(`Made a new self-signed certificate in ${stateDir}`);
       fingerprints.push(fingerprint);
