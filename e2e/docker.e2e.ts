@@ -212,7 +212,8 @@ test.describe('against a local server with fixtures', () => {
       'Type: tcp',
       'Private port: 443',
     ]);
-    await page.keyboard.press('Escape');
+    // A tap outside the sheet closes it and leaves the page as it was.
+    await page.mouse.click(640, 100);
     await expect(ports).toBeHidden();
     await expect(containerPage).toBeVisible();
     await containerPage.getByTestId('docker-tile').filter({ hasText: 'Volumes' }).click();
@@ -224,6 +225,23 @@ test.describe('against a local server with fixtures', () => {
       'Mode: RO',
       'Propagation: rprivate',
     ]);
+    // Dragged up by its handle the sheet grows to at most 95% of the window; dragged down, it closes.
+    // Once it has slid in.
+    await expect(page.locator('.bottom-sheet-transition-enter-active')).toHaveCount(0);
+    const handle = (await volumes.locator('.docker-sheet__handle').boundingBox()) ?? { x: 0, y: 0 };
+    await page.mouse.move(handle.x + 15, handle.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 15, 0, { steps: 8 });
+    await page.mouse.up();
+    const grown = (await volumes.getByTestId('docker-sheet').boundingBox())?.height ?? 0;
+    expect(grown).toBeCloseTo(800 * 0.95, 0);
+    const raised = (await volumes.locator('.docker-sheet__handle').boundingBox()) ?? { x: 0, y: 0 };
+    await page.mouse.move(raised.x + 15, raised.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(raised.x + 15, 790, { steps: 8 });
+    await page.mouse.up();
+    await expect(volumes).toBeHidden();
+    await expect(containerPage).toBeVisible();
     await page.close();
   });
 });

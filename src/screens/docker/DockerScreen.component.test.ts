@@ -168,6 +168,8 @@ describe('Lists', () => {
     const list = ['running', 'stopped', 'exited', 'restarting'].map((state, i) =>
       DockerContainer.fromJson({ id: `c${i}`, name: `n${i}`, state, created: 0 }),
     );
+    // Nothing known about it: still an item, with the orange icon.
+    list.push(DockerContainer.fromJson({}));
     await answer(fake.calls.containers, success(list));
     const icons = wrapper?.findAll('[data-testid=container-state-icon]') ?? [];
     expect(icons.map((i) => i.classes().find((c) => c.startsWith('text-')))).toEqual([
@@ -175,7 +177,9 @@ describe('Lists', () => {
       'text-red',
       'text-orange',
       'text-orange',
+      'text-orange',
     ]);
+    expect(wrapper?.findAll('[data-testid=container-item]')[4]?.text()).toBe('N/AN/ACreated: N/A');
     expect(wrapper?.find('[data-testid=container-item]').text()).toContain(
       'Created: 1970-01-01 12:00:00',
     );
