@@ -153,6 +153,8 @@ test.describe('against a local server with fixtures', () => {
       const limit = Math.ceil((height + 200) / itemHeight) + 1;
       return { height, itemHeight, limit, count: await items.count() };
     };
+    const appBar = page.getByTestId('docker-screen').locator('.v-toolbar').first();
+    await expect(appBar).not.toHaveClass(/elevation-3/);
     const top = await screenful();
     expect(top.itemHeight).toBeGreaterThan(50);
     expect(top.count).toBeGreaterThan(0);
@@ -164,6 +166,10 @@ test.describe('against a local server with fixtures', () => {
       await page.waitForTimeout(100);
     }
     await expect(last).toBeVisible();
+    // The app bar is raised while the list is scrolled under it.
+    await expect(page.getByTestId('docker-screen').locator('.v-toolbar').first()).toHaveClass(
+      /elevation-3/,
+    );
     const end = await screenful();
     expect(end.count).toBeLessThanOrEqual(end.limit);
     console.log(

@@ -1,4 +1,5 @@
 // What the Docker views show for a record, as plain functions of the record.
+import { COMPACT_MAX_WIDTH } from '../../constants/breakpoints';
 import { convertUnixDate } from '../../functions/datetime';
 import type { Port } from '../../models/docker_container';
 import type { DockerInformation } from '../../models/docker_information';
@@ -95,9 +96,9 @@ export function labelsMap(labels: ReadonlyMap<string, JsonPlain>): Map<string, s
   );
 }
 
-/** The spec tiles of an image: a quarter of the card above 700 logical pixels, else half. */
+/** The spec tiles of an image: a quarter of the card on windows wider than compact, else half. */
 export function specTileFraction(windowWidth: number): number {
-  return windowWidth > 700 ? 0.25 : 0.5;
+  return windowWidth > COMPACT_MAX_WIDTH ? 0.25 : 0.5;
 }
 
 /** A text that is present and not empty, else undefined. */
