@@ -280,6 +280,10 @@ test('the six tabs show this machine; loaded once per connection; desktop refres
   await expect.poll(() => proxy.hits.get('/v1/os')).toBe(2);
   await page.getByTestId('information-refresh').click();
   await expect.poll(() => proxy.hits.get('/v1/os')).toBe(3);
+  // The pull is still there for a mouse: the wheel pushed up at the top of the list.
+  await page.locator('.v-window-item--active [data-testid=info-tile]').first().hover();
+  await page.mouse.wheel(0, -200);
+  await expect.poll(() => proxy.hits.get('/v1/os')).toBe(4);
   expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
   await expect(tile(page, 'Model').first()).toBeVisible();
   await page.screenshot({
