@@ -5,6 +5,12 @@
 set -euo pipefail
 
 if [ "${1:-}" != "--inside-session" ]; then
+  for tool in dbus-run-session gnome-keyring-daemon; do
+    if ! command -v "$tool" >/dev/null 2>&1; then
+      echo "with_keyring.sh: $tool is not installed (Debian: apt-get install dbus gnome-keyring)." >&2
+      exit 1
+    fi
+  done
   exec dbus-run-session -- bash "$0" --inside-session "$@"
 fi
 shift
