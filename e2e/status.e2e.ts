@@ -201,3 +201,63 @@ test('Status charts this machine live, switches figures, separates cores and sto
   await expect(page.getByText('The current status info could not be loaded.')).toBeVisible();
   await page.close();
 });
+
+test('on a touch screen a tap shows the tooltip, a drag moves it, a touch elsewhere hides it', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(host.url);
+  await expect(page.getByTestId('base')).toBeAttached();
+  await dismissNotices(page);
+  if ((await page.getByTestId('server-card').count()) === 0) await addServer(page);
+  setSettings({ autoRefreshTimeStatus: 1, combinedCpuChart: 1 });
+  await restartAndConnect(page);
+  // Connected at desktop width; the Status screen at phone width, from the bottom bar.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openStatus(page);
+  const cores = (await sample()).cpu.cores.length;
+
+  const over = page.getByTestId('cpu-combined').locator('.u-over');
+  await expect(over).toBeVisible();
+  const box = await over.boundingBox();
+  if (!box) throw new Error('the chart has no plot area');
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(box.x + 2, y);
+  const tooltip = page.getByTestId('cpu-combined').getByRole('tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip.locator('div')).toHaveCount(cores);
+  // Still there after the browser's emulated mouse events, and after the next sample.
+  await page.waitForTimeout(1500);
+  await expect(tooltip).toBeVisible();
+  const left = () => tooltip.evaluate((el) => parseFloat((el as HTMLElement).style.left));
+  expect(await left()).toBeLessThan(3);
+
+  // Dragging along the chart to the second point moves the tooltip there.
+  const step = box.width / 19;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + 2);
+  await touch('touchMove', box.x + step / 2);
+  await touch('touchMove', box.x + step + 1);
+  await touch('touchEnd', 0);
+  await expect.poll(left).toBeCloseTo(step, 0);
+  await expect(tooltip).toBeVisible();
+
+  const title = await page.getByRole('heading', { name: 'Status', level: 1 }).boundingBox();
+  if (!title) throw new Error('no title');
+  await page.touchscreen.tap(title.x + 5, title.y + 5);
+  await expect(tooltip).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/status-cpu-390x844.png' });
+  await context.close();
+});

@@ -51,12 +51,20 @@ export function linearChartOptions(
   size: { width: number; height: number },
 ): uPlot.Options {
   const lines = current().series.length;
+  const tooltip = tooltipPlugin(() => {
+    const inputs = current();
+    return {
+      colors: inputs.series.map((line) => line.color),
+      format: inputs.tooltipFormatter,
+      background: inputs.theme.tooltipBackground,
+    };
+  });
   return {
     ...size,
     padding: [8, 8, 8, 0],
     legend: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-    cursor: { y: false, drag: { x: false, y: false, setScale: false } },
+    cursor: { y: false, drag: { x: false, y: false, setScale: false }, bind: tooltip.bind },
     scales: {
       x: { time: false, range: (_u, min, max) => [min, max] },
       y: { range: () => [current().scale.bottomPoint, drawnTop(current())] },
@@ -98,15 +106,6 @@ export function linearChartOptions(
       })),
     ],
     hooks: { draw: [(u) => drawBorder(u, current().theme)] },
-    plugins: [
-      tooltipPlugin(() => {
-        const inputs = current();
-        return {
-          colors: inputs.series.map((line) => line.color),
-          format: inputs.tooltipFormatter,
-          background: inputs.theme.tooltipBackground,
-        };
-      }),
-    ],
+    plugins: [tooltip.plugin],
   };
 }

@@ -9,13 +9,26 @@ export interface TooltipInputs {
 
 /** Gap between the topmost touched point and the tooltip's lower edge, in CSS pixels. */
 const TOOLTIP_GAP = 16;
+/** How long after a touch the browser's emulated mouse events still belong to it. */
+const TOUCH_ECHO_MS = 1000;
+
+export interface Tooltip {
+  readonly plugin: uPlot.Plugin;
+  /**
+   * uPlot's cursor handlers, adjusted for touch: after a tap the browser sends a mouse leave,
+   * which would hide the tooltip the tap has just shown.
+   */
+  readonly bind: uPlot.Cursor.Bind;
+}
 
 /**
  * A floating tooltip over the touched point, one line per series, for the mouse and for touch
  * (tap, or drag along the chart). It follows the pointer and is not kept inside the chart.
  */
-export function tooltipPlugin(current: () => TooltipInputs): uPlot.Plugin {
+export function tooltipPlugin(current: () => TooltipInputs): Tooltip {
   let box: HTMLDivElement | undefined;
+  let lastTouch = -Infinity;
+  let outside: ((event: TouchEvent) => void) | undefined;
 
   function hide(): void {
     if (box) box.style.display = 'none';
@@ -50,7 +63,7 @@ export function tooltipPlugin(current: () => TooltipInputs): uPlot.Plugin {
     box.style.display = 'block';
   }
 
-  return {
+  const plugin: uPlot.Plugin = {
     hooks: {
       init: (u) => {
         box = document.createElement('div');
@@ -60,6 +73,7 @@ export function tooltipPlugin(current: () => TooltipInputs): uPlot.Plugin {
         u.over.appendChild(box);
         // uPlot follows the mouse by itself; touches are turned into cursor moves here.
         const follow = (event: TouchEvent) => {
+          lastTouch = event.timeStamp;
           const touch = event.touches[0];
           if (!touch) return;
           const rect = u.over.getBoundingClientRect();
@@ -67,11 +81,27 @@ export function tooltipPlugin(current: () => TooltipInputs): uPlot.Plugin {
         };
         u.over.addEventListener('touchstart', follow, { passive: true });
         u.over.addEventListener('touchmove', follow, { passive: true });
-        u.over.addEventListener('touchend', () => u.setCursor({ left: -10, top: -10 }));
+        u.over.addEventListener('touchend', (event) => (lastTouch = event.timeStamp));
+        // A tapped tooltip stays until the next touch somewhere else.
+        outside = (event: TouchEvent) => {
+          if (!(event.target instanceof Node) || !u.over.contains(event.target))
+            u.setCursor({ left: -10, top: -10 });
+        };
+        document.addEventListener('touchstart', outside, { passive: true });
+      },
+      destroy: () => {
+        if (outside) document.removeEventListener('touchstart', outside);
       },
       setCursor: (u) => show(u),
       // A redraw with new data keeps the tooltip on the same spot with the new values.
       setData: (u) => show(u),
+    },
+  };
+  return {
+    plugin,
+    bind: {
+      mouseleave: (_u, _target, handler) => (event) =>
+        event.timeStamp - lastTouch < TOUCH_ECHO_MS ? null : handler(event),
     },
   };
 }
