@@ -65,7 +65,8 @@ describe.skipIf(!hasKeyringTools)('the keychain check', () => {
   it('names the missing session bus', () => {
     const result = run(tsx, [check], machineEnv(machineData));
     expect(result.status).toBe(1);
-    expect(result.stderr).toMatch(/The keychain cannot be used: .*AccessDenied/);
+    // Not the kernel keyring the library would fall back to: that one is no keychain.
+    expect(result.stderr).toMatch(/The keychain cannot be used: .*DBUS_SESSION_BUS_ADDRESS/);
     expect(result.stderr).toMatch(/No D-Bus session bus/);
   });
 

@@ -1,7 +1,7 @@
 // Says once, up front and with the reason, whether this run can use the OS keychain, instead of
 // letting every keychain test wait out its own time limit on an unlock prompt nobody can answer.
 import { pathToFileURL } from 'node:url';
-import { openSecretStore } from '../host/secret_store.ts';
+import { AsyncEntry, type EntryOptions } from '@napi-rs/keyring';
 
 export type KeychainVerdict =
   { usable: true } | { usable: false; locked: boolean; reason: string; advice: string };
@@ -16,7 +16,7 @@ function adviceFor(reason: string): string {
       '`bash scripts/with_keyring.sh <command>`, which starts a keyring of its own.'
     );
   }
-  if (/AccessDenied/i.test(reason)) {
+  if (/DBUS_SESSION_BUS_ADDRESS|AccessDenied/i.test(reason)) {
     return 'No D-Bus session bus is reachable. Run the command through `bash scripts/with_keyring.sh <command>`.';
   }
   return (
@@ -25,13 +25,35 @@ function adviceFor(reason: string): string {
   );
 }
 
+/**
+ * Stores, reads back and deletes a throw-away secret in the Secret Service itself. On Linux the
+ * keychain library would otherwise fall back to the kernel's keyring, which is no keychain: it
+ * forgets everything at logout, so a run on it says nothing about the real one.
+ */
 export async function checkKeychain(timeoutMs = 5000): Promise<KeychainVerdict> {
-  const { store, reason = 'unknown' } = await openSecretStore(
-    `pulsedeck-keychain-check-${process.pid}`,
-    timeoutMs,
-  );
-  if (store.available) return { usable: true };
-  return { usable: false, locked: LOCKED.test(reason), reason, advice: adviceFor(reason) };
+  const options: EntryOptions =
+    process.platform === 'linux' ? { linux: { store: 'secret-service' } } : {};
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      (async () => {
+        const entry = new AsyncEntry('pulsedeck-keychain-check', `probe-${process.pid}`, options);
+        await entry.setPassword('probe');
+        const back = await entry.getPassword();
+        await entry.deletePassword();
+        if (back !== 'probe') throw new Error('the keychain did not return what was stored');
+      })(),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the keychain did not answer')), timeoutMs);
+      }),
+    ]);
+    return { usable: true };
+  } catch (error) {
+    const reason = (error as Error).message;
+    return { usable: false, locked: LOCKED.test(reason), reason, advice: adviceFor(reason) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function describe(verdict: Extract<KeychainVerdict, { usable: false }>): string {
