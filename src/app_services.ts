@@ -3,9 +3,11 @@ import type { SnackbarHost } from './classes/snackbar_host';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { DeviceInfo, Platform } from './platform/platform';
 import type { AppConfigProvider } from './providers/app_config_provider';
+import type { FleetSettingsProvider } from './providers/fleet_settings_provider';
 import type { ServersProvider } from './providers/servers_provider';
 import type { ApiClient } from './services/api_client';
 import type { ErrorReporter } from './services/error_reporting';
+import type { HealthStrip } from './services/health_strip';
 
 /** What the app is made of for one run: built once at start and handed down to every view. */
 export interface AppServices {
@@ -21,4 +23,8 @@ export interface AppServices {
   platform: Platform;
   device: DeviceInfo;
   env: Readonly<Record<string, string>>;
+  /** The health strip's period and the per-server power-order switch. */
+  fleet: FleetSettingsProvider;
+  /** The servers list's live health reads, one loop for the whole run. */
+  healthStrip: HealthStrip;
 }

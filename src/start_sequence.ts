@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import { checkApiVersion } from './actions/api_version';
 import type { AppServices } from './app_services';
 import { httpClientsFor } from './classes/http_override';
@@ -7,10 +7,13 @@ import { SnackbarHost } from './classes/snackbar_host';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { Platform } from './platform/platform';
 import { AppConfigProvider, type Brightness } from './providers/app_config_provider';
+import { FleetSettingsProvider } from './providers/fleet_settings_provider';
 import { ServersProvider } from './providers/servers_provider';
 import { createApiClient } from './services/api_client';
 import { loadDb } from './services/database/database';
+import { loadFleetSettings } from './services/database/fleet_queries';
 import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
+import { HealthStrip } from './services/health_strip';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -51,6 +54,7 @@ export async function runStartSequence(
   }
   const appConfig = reactive(new AppConfigProvider(options.systemBrightness)) as AppConfigProvider;
   const servers = reactive(new ServersProvider()) as ServersProvider;
+  const fleet = reactive(new FleetSettingsProvider()) as FleetSettingsProvider;
 
   const device = await platform.device();
   if (device.androidSdkLevel !== null) appConfig.androidDeviceInfo = device;
@@ -62,6 +66,7 @@ export async function runStartSequence(
     servers.setDbInstance(loaded.dbInstance);
     appConfig.saveFromDb(loaded.dbInstance, loaded.appConfig);
     servers.saveFromDb(loaded.servers);
+    fleet.saveFromDb(loaded.dbInstance, await loadFleetSettings(platform.sql));
   } catch (error) {
     throw new StartupFailure('database', error);
   }
@@ -83,6 +88,14 @@ export async function runStartSequence(
     platform,
     device,
     env,
+    fleet,
+    // The strip reads through the run's own client: same request core, credentials and certificate rule.
+    healthStrip: new HealthStrip({
+      api: () => services.api,
+      servers: () => servers.servers,
+      period: () => fleet.healthStripPeriod,
+      readings: shallowReactive(new Map()),
+    }),
   };
   // The default server's version is filled in later; start-up never waits for it.
   if (servers.selectedServer) void checkApiVersion(services, servers.selectedServer);

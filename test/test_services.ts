@@ -1,6 +1,6 @@
 // The run's services as the start sequence builds them, for tests: observable state holders, the
 // real snack-bar host and progress dialog, and an API client over the host's real transport.
-import { reactive, watch } from 'vue';
+import { reactive, shallowReactive, watch } from 'vue';
 import { createHttpTransport } from '../host/http_transport.ts';
 import type { AppServices } from '../src/app_services.ts';
 import { ordinaryHttpClients, type HttpClientFactory } from '../src/classes/http_override.ts';
@@ -9,10 +9,12 @@ import { SnackbarHost } from '../src/classes/snackbar_host.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { PlatformError, type HttpPort, type Platform } from '../src/platform/platform.ts';
 import { AppConfigProvider } from '../src/providers/app_config_provider.ts';
+import { FleetSettingsProvider } from '../src/providers/fleet_settings_provider.ts';
 import { ServersProvider } from '../src/providers/servers_provider.ts';
 import { createApiClient, type ApiClient } from '../src/services/api_client.ts';
 import type { ApiFailure, ApiResult } from '../src/services/api_result.ts';
 import { ErrorReporter, type ReportError } from '../src/services/error_reporting.ts';
+import { HealthStrip } from '../src/services/health_strip.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
 
 export interface TestApiOptions {
@@ -62,8 +64,10 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   const opened: string[] = [];
   const reporter = parts.reporter ?? new ErrorReporter();
   if (!reporter.started) reporter.start((error) => reports.push(error));
-  return {
-    servers: reactive(new ServersProvider()) as ServersProvider,
+  const servers = parts.servers ?? (reactive(new ServersProvider()) as ServersProvider);
+  const fleet = parts.fleet ?? (reactive(new FleetSettingsProvider()) as FleetSettingsProvider);
+  const services: TestServices = {
+    servers,
     appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
     l10n: new AppLocalizationsEn(),
     snackbars: reactive(new SnackbarHost()) as SnackbarHost,
@@ -72,11 +76,21 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
     device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
     env: {},
     ...parts,
+    fleet,
+    healthStrip:
+      parts.healthStrip ??
+      new HealthStrip({
+        api: () => services.api,
+        servers: () => services.servers.servers,
+        period: () => services.fleet.healthStripPeriod,
+        readings: shallowReactive(new Map()),
+      }),
     api: parts.api ?? testApiClient({ report: reporter.report }),
     reporter,
     reports,
     opened,
   };
+  return services;
 }
 
 /** The services exactly as the start sequence builds them on the given platform, reporter recording. */

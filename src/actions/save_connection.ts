@@ -12,8 +12,14 @@ import { showSnackbar, snackbarColors } from './snackbar';
 
 export type SaveConnectionServices = Pick<
   AppServices,
-  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars'
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'fleet'
 >;
+
+/** What the form holds besides the connection's own fields. */
+export interface ConnectionExtras {
+  /** Absent: the server keeps what it has (allowed, for a new one). */
+  allowPowerOrders?: boolean;
+}
 
 /** The open form the flow reports back to. */
 export interface ConnectionFormHandle {
@@ -52,8 +58,9 @@ async function save(
   form: ConnectionFormHandle,
   fields: ConnectionFormFields,
   mode: Mode,
+  extras: ConnectionExtras,
 ): Promise<void> {
-  const { appConfig, l10n } = services;
+  const { appConfig, l10n, fleet } = services;
   const server = buildServer(fields, mode.kind === 'edit' ? mode.server : undefined);
   if (mode.kind === 'create') form.setConnecting(true);
   const answer = await services.api.login(server);
@@ -68,11 +75,24 @@ async function save(
   }
   // A successful check always leaves a token, even for empty credentials.
   server.authToken = encodeBase64UserPass(server.user ?? '', server.password ?? '');
+  // The switch is written before the connection, so a server never exists with more power
+  // orders allowed than the user chose; a failed connection write puts the switch back.
+  const allowedBefore = fleet.powerOrdersAllowed(server.id);
+  const allow = extras.allowPowerOrders ?? allowedBefore;
+  if (allow !== allowedBefore && !(await fleet.setPowerOrdersAllowed(server.id, allow)).ok) {
+    fail(l10n.powerOrdersNotSaved);
+    return;
+  }
   const stored =
     mode.kind === 'create'
       ? await services.servers.createServer(server)
       : await services.servers.editServer(server);
   if (!stored.ok) {
+    if (allow !== allowedBefore) {
+      void (mode.kind === 'create'
+        ? fleet.forgetServer(server.id)
+        : fleet.setPowerOrdersAllowed(server.id, allowedBefore));
+    }
     const type = mode.kind === 'create' ? 'save_connection_db' : 'edit_connection_db';
     appConfig.addLog(AppLog.now(type, databaseErrorLogMessage(stored.error, server)));
     fail(l10n.connectionCouldNotBeCreated);
@@ -86,8 +106,9 @@ export function connect(
   services: SaveConnectionServices,
   form: ConnectionFormHandle,
   fields: ConnectionFormFields,
+  extras: ConnectionExtras = {},
 ): Promise<void> {
-  return save(services, form, fields, { kind: 'create' });
+  return save(services, form, fields, { kind: 'create' }, extras);
 }
 
 /** Checks the edited server's credentials and, when they hold, stores the changes. */
@@ -96,6 +117,7 @@ export function edit(
   form: ConnectionFormHandle,
   fields: ConnectionFormFields,
   server: Server,
+  extras: ConnectionExtras = {},
 ): Promise<void> {
-  return save(services, form, fields, { kind: 'edit', server });
+  return save(services, form, fields, { kind: 'edit', server }, extras);
 }

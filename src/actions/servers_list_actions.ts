@@ -7,7 +7,7 @@ import { showSnackbar, snackbarColors } from './snackbar';
 
 export type ServersListServices = Pick<
   AppServices,
-  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'progress'
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'progress' | 'fleet'
 >;
 
 /** Checks the server's credentials and, when they hold, makes it the connection in use. */
@@ -64,6 +64,8 @@ export async function removeServer(
     void showSnackbar(services, snackbarColors.failure, l10n.connectionCouldNotBeRemoved);
     return false;
   }
+  // Its power-order switch goes with it; a leftover row would only be clutter, so no word on failure.
+  void services.fleet.forgetServer(server.id);
   if (selected?.id === server.id) {
     services.appConfig.setSelectedScreen(0);
     servers.setSystemSpecsInfoLoadStatus('loading');

@@ -405,4 +405,28 @@ export class AppLocalizationsEn {
   readonly noStatusCode: string = '[NO STAUS CODE]';
   readonly noResponseBody: string = '[NO RESPONSE BODY]';
   readonly closeLogDetails: string = 'Close';
+
+  // --- Servers health strip and power confirmation ---
+  readonly healthEvery: (seconds: number) => string = (seconds) => `Health every ${seconds} s`;
+  readonly healthReading: string = 'Reading...';
+  readonly healthCpu: string = 'CPU';
+  readonly healthMemory: string = 'RAM';
+  readonly healthDisk: string = 'Disk';
+  readonly healthUnreachable: string = 'Unreachable';
+  readonly healthTimeout: string = 'No answer in time';
+  readonly healthWrongCredentials: string = 'Wrong credentials';
+  readonly healthCertificate: string = 'Certificate not trusted';
+  readonly healthServerError: string = 'Server error';
+  readonly healthUnexpected: string = 'Unexpected answer';
+  readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `${seconds} s ago`;
+  readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `${minutes} min ago`;
+  readonly healthHoursAgo: (hours: number) => string = (hours) => `${hours} h ago`;
+  readonly serversHealthRefreshTime: string = 'Servers health refresh time';
+  readonly serversHealthRefreshHint: string =
+    'While the servers list is shown, every saved server is read at this period.';
+  readonly confirmReboot: (name: string) => string = (name) => `Reboot "${name}"?`;
+  readonly confirmPowerOff: (name: string) => string = (name) => `Power off "${name}"?`;
+  readonly allowPowerOrders: string = 'Allow power orders';
+  readonly allowPowerOrdersDescription: string = 'When off, this server has no power options';
+  readonly powerOrdersNotSaved: string = 'The power orders setting could not be saved';
 }

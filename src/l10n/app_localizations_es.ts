@@ -409,4 +409,29 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly noStatusCode: string = '[NO STAUS CODE]';
   readonly noResponseBody: string = '[NO RESPONSE BODY]';
   readonly closeLogDetails: string = 'Close';
+
+  // --- Servers health strip and power confirmation ---
+  readonly healthEvery: (seconds: number) => string = (seconds) => `Salud cada ${seconds} s`;
+  readonly healthReading: string = 'Leyendo...';
+  readonly healthCpu: string = 'CPU';
+  readonly healthMemory: string = 'RAM';
+  readonly healthDisk: string = 'Disco';
+  readonly healthUnreachable: string = 'Inalcanzable';
+  readonly healthTimeout: string = 'Sin respuesta a tiempo';
+  readonly healthWrongCredentials: string = 'Credenciales incorrectas';
+  readonly healthCertificate: string = 'Certificado no fiable';
+  readonly healthServerError: string = 'Error del servidor';
+  readonly healthUnexpected: string = 'Respuesta inesperada';
+  readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `hace ${seconds} s`;
+  readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `hace ${minutes} min`;
+  readonly healthHoursAgo: (hours: number) => string = (hours) => `hace ${hours} h`;
+  readonly serversHealthRefreshTime: string = 'Tiempo de refresco de la salud de los servidores';
+  readonly serversHealthRefreshHint: string =
+    'Mientras se muestra la lista de servidores, cada servidor guardado se lee con este periodo.';
+  readonly confirmReboot: (name: string) => string = (name) => `¿Reiniciar "${name}"?`;
+  readonly confirmPowerOff: (name: string) => string = (name) => `¿Apagar "${name}"?`;
+  readonly allowPowerOrders: string = 'Permitir órdenes de energía';
+  readonly allowPowerOrdersDescription: string =
+    'Desactivado, este servidor no tiene opciones de energía';
+  readonly powerOrdersNotSaved: string = 'No se ha podido guardar el ajuste de órdenes de energía';
 }

@@ -140,12 +140,54 @@ describe('power options', () => {
     expect(state.servers.selectedServer).toBeDefined();
   });
 
-  it('sends the reboot order, says so in green and ends the connection', async () => {
-    const menu = await openPowerOptions(390);
-    const reboot = [...menu.querySelectorAll('.custom-list-tile')].find((tile) =>
-      tile.textContent?.includes('Reboots the server'),
+  /** Chooses an order in the power options and gives the confirmation it brings up. */
+  async function chooseOrder(width: number, subtitle: string): Promise<Element> {
+    const menu = await openPowerOptions(width);
+    const tile = [...menu.querySelectorAll('.custom-list-tile')].find((t) =>
+      t.textContent?.includes(subtitle),
     );
-    (reboot as HTMLElement).click();
+    (tile as HTMLElement).click();
+    await settle(() => document.querySelector('[data-testid="power-confirm"]') !== null);
+    return document.querySelector('[data-testid="power-confirm"]') as Element;
+  }
+  const press = (confirm: Element, testId: string) =>
+    (confirm.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
+
+  it.each([
+    [1280, 'Reboots the server', 'Reboot "Box"?', 'Reboot'],
+    [390, 'Powers off the server', 'Power off "Box"?', 'Power off'],
+  ])(
+    'at %d px asks before an order and its Cancel sends nothing',
+    async (width, subtitle, question, button) => {
+      const confirm = await chooseOrder(width, subtitle);
+      expect(confirm.textContent).toContain(question);
+      const order = confirm.querySelector('[data-testid="power-confirm-order"]');
+      expect(order?.textContent?.trim()).toBe(button);
+      expect(order?.className).toContain('bg-error');
+      press(confirm, 'power-confirm-cancel');
+      await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(api.seen).toEqual([]);
+      expect(state.servers.selectedServer).toBeDefined();
+    },
+  );
+
+  it('sends nothing when the selection changed while the confirmation was open', async () => {
+    const confirm = await chooseOrder(1280, 'Reboots the server');
+    state.servers.setSelectedServer(box({ id: 'other', name: 'Other', apiVersion: '1.1.0' }));
+    press(confirm, 'power-confirm-order');
+    await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api.seen).toEqual([]);
+  });
+
+  it('offers no power options for a server whose power orders are off', async () => {
+    state.fleet.powerOrdersOff = ['a'];
+    expect(await menuEntries(mountBar())).toEqual(['Servers']);
+  });
+
+  it('sends the reboot order once confirmed, says so in green and ends the connection', async () => {
+    press(await chooseOrder(390, 'Reboots the server'), 'power-confirm-order');
     await settle(() => state.servers.selectedServer === undefined);
     expect(api.seen.map((r) => r.path)).toEqual(['/v1/reboot']);
     expect(state.snackbars.current?.request).toMatchObject({

@@ -9,6 +9,7 @@ import {
   UPGRADE_STEPS,
   firstConfigRow,
 } from './schema';
+import { FLEET_STATEMENTS } from './fleet_queries';
 
 const fixedStatements: readonly string[] = [
   'PRAGMA user_version',
@@ -30,6 +31,7 @@ const fixedStatements: readonly string[] = [
   ...CONFIG_COLUMNS.map((column) => `UPDATE appConfig SET ${column} = ?`),
   // Rewrites the file after secrets left their columns, so no old page still holds them.
   'VACUUM',
+  ...FLEET_STATEMENTS,
 ];
 
 /** Each allowed text with the number of `?` parameters it takes (none has a `?` inside a literal). */

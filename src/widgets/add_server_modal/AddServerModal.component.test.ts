@@ -89,7 +89,7 @@ describe('AddServerModal', () => {
     );
     expect([action()?.disabled, action()?.getAttribute('aria-label')]).toEqual([false, 'Save']);
     expect(document.body.textContent).toContain('Create connection');
-    const toggle = [...document.querySelectorAll<HTMLInputElement>('input[type=checkbox]')].at(-1);
+    const toggle = [...document.querySelectorAll<HTMLInputElement>('input[type=checkbox]')].at(-2);
     expect([toggle?.checked, toggle?.disabled]).toEqual([true, true]);
     wrapper.unmount();
   });

@@ -1,0 +1,83 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { GeneralInfo } from '../models/general_info';
+
+/** Why a server's health could not be read, as the strip tells it. */
+export type HealthFailure =
+  'unreachable' | 'timeout' | 'credentials' | 'certificate' | 'server_error' | 'unexpected';
+
+/** One read of a server's general information, reduced to what its health line shows. */
+export type HealthReading =
+  | {
+      state: 'up';
+      /** Percentages; memory and disk are absent when the answer cannot give them. */
+      cpu: number;
+      memory?: number;
+      disk?: number;
+      readAt: number;
+    }
+  | { state: 'down'; failure: HealthFailure; readAt: number };
+
+/** What an endpoint operation answered, as far as the strip cares. */
+export type HealthAnswer =
+  { result: 'success'; data: GeneralInfo } | { result: string; message?: string };
+
+// Docker's own layers are not the machine's disks; the dashboard leaves them out too.
+const isDockerMount = (mount: string) => mount.includes('/var/lib/docker');
+
+export function readingFromAnswer(answer: HealthAnswer, readAt: number): HealthReading {
+  if (answer.result === 'success' && 'data' in answer) {
+    const { cpu, memory, storageFs } = answer.data;
+    const { active, total } = memory.info;
+    const disks = storageFs.filter((fs) => !isDockerMount(fs.mount)).map((fs) => fs.use);
+    return {
+      state: 'up',
+      cpu: cpu.load.currentLoad,
+      ...(total > 0 ? { memory: (active / total) * 100 } : {}),
+      ...(disks.length > 0 ? { disk: Math.max(...disks) } : {}),
+      readAt,
+    };
+  }
+  return { state: 'down', failure: failureOf(answer), readAt };
+}
+
+function failureOf(answer: HealthAnswer): HealthFailure {
+  switch (answer.result) {
+    case 'no_connection':
+      return 'message' in answer && answer.message === 'TimeoutException'
+        ? 'timeout'
+        : 'unreachable';
+    case 'invalid_username_password':
+      return 'credentials';
+    case 'ssl_error':
+      return 'certificate';
+    case 'server_error':
+      return 'server_error';
+    default:
+      return 'unexpected';
+  }
+}
+
+export function healthFailureText(failure: HealthFailure, l10n: AppLocalizations): string {
+  switch (failure) {
+    case 'unreachable':
+      return l10n.healthUnreachable;
+    case 'timeout':
+      return l10n.healthTimeout;
+    case 'credentials':
+      return l10n.healthWrongCredentials;
+    case 'certificate':
+      return l10n.healthCertificate;
+    case 'server_error':
+      return l10n.healthServerError;
+    case 'unexpected':
+      return l10n.healthUnexpected;
+  }
+}
+
+/** How long ago a reading was taken, in whole seconds, minutes or hours. */
+export function readingAgeText(ageMs: number, l10n: AppLocalizations): string {
+  const seconds = Math.max(0, Math.floor(ageMs / 1000));
+  if (seconds < 60) return l10n.healthSecondsAgo(seconds);
+  if (seconds < 3600) return l10n.healthMinutesAgo(Math.floor(seconds / 60));
+  return l10n.healthHoursAgo(Math.floor(seconds / 3600));
+}

@@ -1,0 +1,156 @@
+import { readingFromAnswer, type HealthReading } from '../functions/health_reading';
+import type { Server } from '../models/server';
+import type { ApiClient } from './api_client';
+
+/** The strip's view of time; tests drive a fake one. */
+export interface StripClock {
+  now(): number;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const systemClock: StripClock = {
+  now: () => Date.now(),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** At most this many reads are under way at once, across every saved server. */
+export const HEALTH_STRIP_MAX_IN_FLIGHT = 6;
+
+// A period tick may come a little early; a server read at the last tick is still due.
+const DUE_SLACK_MS = 250;
+
+export interface HealthStripParts {
+  /** The client of the run, taken at each read. */
+  api: () => Pick<ApiClient, 'getHardwareInfo'>;
+  /** The saved servers, read anew on every tick. */
+  servers: () => readonly Server[];
+  /** Seconds between two reads of a server; 0 or less is off. */
+  period: () => number;
+  /** Where readings go, by server id: an observable map in the app, a plain one in tests. */
+  readings: Map<string, HealthReading>;
+  clock?: StripClock;
+  maxInFlight?: number;
+}
+
+/**
+ * Reads every saved server's general information on a period of its own while the servers
+ * list is shown. A server is read at most once per period and never while its previous read
+ * is under way; at most `maxInFlight` reads run at once. Nothing here touches the selected
+ * server's state or the application log: a reading is only kept for its server's line.
+ */
+export class HealthStrip {
+  private readonly clock: StripClock;
+  private readonly maxInFlight: number;
+  private timer: unknown;
+  private shownBy = 0;
+  /** Changes whenever the strip stops, so answers of before are dropped. */
+  private run = 0;
+  private readonly queue: string[] = [];
+  private readonly inFlight = new Set<string>();
+  /** When each server was last put in the queue. */
+  private readonly queuedAt = new Map<string, number>();
+
+  constructor(private readonly parts: HealthStripParts) {
+    this.clock = parts.clock ?? systemClock;
+    this.maxInFlight = parts.maxInFlight ?? HEALTH_STRIP_MAX_IN_FLIGHT;
+  }
+
+  get readings(): ReadonlyMap<string, HealthReading> {
+    return this.parts.readings;
+  }
+
+  /** Reads under way now, including answers a stopped strip still waits for. */
+  get requestsInFlight(): number {
+    return this.inFlight.size;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** A list came on screen; the strip runs while at least one is shown. */
+  show(): void {
+    this.shownBy++;
+    if (this.shownBy === 1) this.start();
+  }
+
+  hide(): void {
+    if (this.shownBy === 0) return;
+    this.shownBy--;
+    if (this.shownBy === 0) this.stop();
+  }
+
+  /** The period setting changed: start over with it (0 stops everything). */
+  periodChanged(): void {
+    if (this.shownBy === 0) return;
+    this.stop();
+    this.start();
+  }
+
+  private start(): void {
+    const seconds = this.parts.period();
+    if (!(seconds > 0)) {
+      this.parts.readings.clear();
+      return;
+    }
+    this.timer = this.clock.setInterval(() => this.tick(), seconds * 1000);
+    this.tick();
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
+    this.timer = undefined;
+    this.run++;
+    // Servers that were waiting were never read: they are due as soon as the strip runs again.
+    for (const id of this.queue) this.queuedAt.delete(id);
+    this.queue.length = 0;
+  }
+
+  private tick(): void {
+    const periodMs = this.parts.period() * 1000;
+    const now = this.clock.now();
+    const servers = this.parts.servers();
+    const ids = new Set(servers.map((server) => server.id));
+    for (const id of [...this.parts.readings.keys()]) {
+      if (!ids.has(id)) this.parts.readings.delete(id);
+    }
+    for (const server of servers) {
+      const id = server.id;
+      if (this.inFlight.has(id) || this.queue.includes(id)) continue;
+      const last = this.queuedAt.get(id);
+      if (last !== undefined && now - last < periodMs - DUE_SLACK_MS) continue;
+      this.queuedAt.set(id, now);
+      this.queue.push(id);
+    }
+    this.drain();
+  }
+
+  private drain(): void {
+    while (this.inFlight.size < this.maxInFlight && this.queue.length > 0) {
+      const id = this.queue.shift() as string;
+      // The record of now, so an edited server is read with what it holds today.
+      const server = this.parts.servers().find((candidate) => candidate.id === id);
+      if (server) void this.read(server);
+    }
+  }
+
+  private async read(server: Server): Promise<void> {
+    const run = this.run;
+    this.inFlight.add(server.id);
+    let answer;
+    try {
+      // Always under the header limit: a server that never answers must not hold a slot for good.
+      answer = await this.parts.api().getHardwareInfo(server, false);
+    } catch {
+      answer = { result: 'error' as const };
+    } finally {
+      this.inFlight.delete(server.id);
+    }
+    if (run === this.run && this.parts.servers().some((s) => s.id === server.id)) {
+      this.parts.readings.set(server.id, readingFromAnswer(answer, this.clock.now()));
+    }
+    this.drain();
+  }
+}
