@@ -1,0 +1,51 @@
+import { onActivated, onBeforeUnmount, onDeactivated, onMounted, shallowRef } from 'vue';
+import type { AppServices } from '../../app_services';
+import type { LoadStatus } from '../../constants/enums';
+import type * as current_status from '../../models/current_status';
+import { StatusSamplingLoop } from './status_sampling_loop';
+
+interface Sampled {
+  history: readonly current_status.CurrentStatus[];
+  loadStatus: LoadStatus;
+}
+
+/**
+ * The Status screen's sampling, living as long as the view is shown. Every showing is a new
+ * visit: an empty history, `loading`, and the period read again.
+ */
+export function useStatusSampling(services: Pick<AppServices, 'api' | 'servers' | 'appConfig'>) {
+  const state = shallowRef<Sampled>({ history: [], loadStatus: 'loading' });
+  const visit = (): StatusSamplingLoop => {
+    const loop: StatusSamplingLoop = new StatusSamplingLoop(
+      services.servers,
+      services.appConfig,
+      (server, overrideTimeout) => services.api.getCurrentStatus(server, overrideTimeout),
+      () => (state.value = { history: loop.history, loadStatus: loop.loadStatus }),
+    );
+    state.value = { history: [], loadStatus: 'loading' };
+    return loop;
+  };
+  let loop = visit();
+  let shown = false;
+  let ended = false;
+  const show = () => {
+    if (shown) return;
+    if (ended) loop = visit();
+    shown = true;
+    loop.show();
+  };
+  const hide = () => {
+    if (!shown) return;
+    shown = false;
+    ended = true;
+    loop.remove();
+  };
+  onMounted(show);
+  onActivated(show);
+  onDeactivated(hide);
+  onBeforeUnmount(hide);
+  return {
+    state,
+    refresh: async (): Promise<void> => void (await loop.requestCurrentStatus()),
+  };
+}
