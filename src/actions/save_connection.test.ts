@@ -126,3 +126,33 @@ describe('edit', () => {
     expect(snackbarHost.current?.request.text).toBe('Invalid username or password');
   });
 });
+
+describe('the Allow power orders switch', () => {
+  const stored = () => platform.store.query('SELECT serverId, allowed FROM serverPowerOrders', []);
+
+  it('is kept with the connection, off or back on, and goes with a failed save', async () => {
+    await connect(services, form, fields(), { allowPowerOrders: false });
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    expect(services.fleet.powerOrdersAllowed(saved.id)).toBe(false);
+    expect(stored()).toEqual([{ serverId: saved.id, allowed: 0 }]);
+
+    await edit(services, form, fields(), saved, { allowPowerOrders: true });
+    expect(services.fleet.powerOrdersAllowed(saved.id)).toBe(true);
+    expect(stored()).toEqual([{ serverId: saved.id, allowed: 1 }]);
+
+    // The connection cannot be written: the switch written before it is taken back.
+    await platform.sql.run('DROP TABLE servers');
+    await connect(services, form, fields({ name: 'Second' }), { allowPowerOrders: false });
+    await expect.poll(() => stored()).toEqual([{ serverId: saved.id, allowed: 1 }]);
+    expect(services.fleet.powerOrdersOff).toEqual([]);
+  });
+
+  it('a switch that cannot be written stops the save and says so', async () => {
+    await platform.sql.run('DROP TABLE serverPowerOrders');
+    await connect(services, form, fields(), { allowPowerOrders: false });
+    expect(servers.servers).toEqual([]);
+    expect(events).not.toContain('close');
+    expect(snackbarHost.current?.request.text).toBe('The power orders setting could not be saved');
+  });
+});
