@@ -68,6 +68,10 @@ const httpGet = z.strictObject({
     .max(255)
     .regex(/^[^\s\p{Cc}/\\@?#]+$/u)
     .optional(),
+  pinnedCertificateSha256: z
+    .string()
+    .regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)
+    .optional(),
 });
 
 const schemas = {

@@ -248,7 +248,12 @@ describe('failures', () => {
     ['an answer that is not HTTP', () => raw.garbage, 'malformed_header', 'HPE_INVALID_CONSTANT'],
     ['a close in the middle of the body', () => raw.closeMidBody, 'closed_mid_body', undefined],
     ['a reset in the middle of the body', () => raw.resetMidBody, 'socket', 'ECONNRESET'],
-    ['https to a plain server', () => `https://${plain.slice(7)}/`, 'tls', 'EPROTO'],
+    [
+      'https to a plain server',
+      () => `https://${plain.slice(7)}/`,
+      'tls',
+      'ERR_SSL_WRONG_VERSION_NUMBER',
+    ],
   ])('reports %s', async (_case, url, kind, code) => {
     const outcome = await httpGet({ url: url() ?? '', headers: {} });
     if (outcome.ok) throw new Error(`answered ${outcome.statusCode}`);

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { domainToASCII } from 'node:url';
 import type {
   HttpFailureKind,
@@ -11,6 +12,7 @@ import type {
   HttpGetRequest,
   HttpPort,
 } from '../src/platform/platform.ts';
+import { judgePeer, openTls } from './tls_connection.ts';
 
 /** Largest body kept in memory; past it the call fails rather than growing without bound. */
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -28,6 +30,8 @@ export interface HttpTransportOptions {
   maxBodyBytes?: number;
   /** Idle limit of a body when the caller set no header limit; UNLIMITED_BODY_IDLE_MS by default. */
   unlimitedBodyIdleMs?: number;
+  /** Certificate authorities trusted besides the system's own (PEM). */
+  extraCa?: readonly string[];
 }
 
 const fail = (kind: HttpFailureKind, message: string, code?: string): HttpGetFailure =>
@@ -107,6 +111,7 @@ export function httpGet(
     let answered = false;
 
     let req: http.ClientRequest;
+    let tlsSocket: TLSSocket | undefined;
     const settle = (outcome: HttpGetOutcome) => {
       if (settled) return;
       settled = true;
@@ -114,20 +119,51 @@ export function httpGet(
       clearTimeout(deadline);
       clearTimeout(idle);
       resolve(outcome);
-      if (!outcome.ok) req.destroy();
+      if (!outcome.ok) {
+        req.destroy();
+        tlsSocket?.destroy();
+      }
+    };
+    const port = url.port === '' ? (secure ? 443 : 80) : Number(url.port);
+
+    // The TLS connection is ours: the request is handed a socket only once its certificate is
+    // accepted, so nothing (the Authorization header above all) reaches a server we refuse.
+    const connectTls = (_options: unknown, done: (error: Error | null, socket: Socket) => void) => {
+      const socket = openTls({ hostname, port, extraCa: options.extraCa });
+      tlsSocket = socket;
+      let handedOver = false;
+      socket.prependListener('connect', () => (connected = true));
+      socket.prependListener('data', (chunk: Buffer) => (answerBytes += chunk.length));
+      socket.prependListener('end', () => (peerEnded = true));
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        // Once handed over, the request's own handler takes the socket's errors.
+        if (handedOver || settled) return;
+        settle(fail(connected ? 'tls' : 'socket', error.message, error.code));
+      });
+      socket.once('secureConnect', () => {
+        if (settled) return;
+        const verdict = judgePeer(socket, { pin: request.pinnedCertificateSha256, lenient });
+        if (!verdict.accept) return settle(verdict.failure);
+        secured = true;
+        handedOver = true;
+        done(null, socket);
+      });
+      return undefined;
     };
 
     try {
       req = (secure ? https : http).request({
         method: 'GET',
         hostname,
-        port: url.port === '' ? undefined : Number(url.port),
+        port,
+        // Keeps the Host header free of a default port, as an agent's own default would.
+        defaultPort: secure ? 443 : 80,
         path: `${url.pathname}${url.search}`,
-        headers: { ...request.headers },
+        // One request per connection, closed after it, as with a fresh agent of our own.
+        headers: secure ? { Connection: 'close', ...request.headers } : { ...request.headers },
         // A fresh socket per call: nothing learnt on one call (a pooled socket, a TLS session)
         // carries over to the next.
-        agent: false,
-        rejectUnauthorized: !lenient,
+        ...(secure ? { createConnection: connectTls } : { agent: false }),
       });
     } catch (error) {
       const err = error as NodeJS.ErrnoException;
@@ -151,8 +187,9 @@ export function httpGet(
     }
 
     req.on('socket', (socket: Socket) => {
+      // A TLS socket comes connected, secured and watched already.
+      if (secure) return;
       socket.prependListener('connect', () => (connected = true));
-      if (secure) socket.prependListener('secureConnect', () => (secured = true));
       socket.prependListener('data', (chunk: Buffer) => (answerBytes += chunk.length));
       socket.prependListener('end', () => (peerEnded = true));
     });

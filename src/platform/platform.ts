@@ -43,6 +43,24 @@ export interface HttpGetRequest {
   headerTimeoutMs?: number;
   /** Accept a certificate that fails validation, but only on a connection to this host. */
   acceptInvalidCertificateForHost?: string;
+  /**
+   * The SHA-256 of the one certificate (the leaf's DER) this server was trusted with, as
+   * colon-separated upper-case hex. A certificate that passes validation is still accepted; any
+   * other certificate fails as `certificate_changed`, whatever `acceptInvalidCertificateForHost`
+   * says. Checked before a byte of the request is sent.
+   */
+  pinnedCertificateSha256?: string;
+}
+
+/** The leaf certificate a server presented, as the user is shown it before trusting it. */
+export interface PeerCertificate {
+  /** The subject's fields, e.g. "CN=example.org, O=Example". */
+  subject: string;
+  /** Start and end of validity, ISO 8601 in UTC. */
+  validFrom: string;
+  validTo: string;
+  /** SHA-256 of the DER, colon-separated upper-case hex. */
+  fingerprintSha256: string;
 }
 
 /**
@@ -59,6 +77,8 @@ export type HttpFailureKind =
   | 'socket'
   /** The TLS handshake failed: a refused certificate, a protocol mismatch, a drop mid-handshake. */
   | 'tls'
+  /** The server presented a certificate other than the pinned one, and not a valid one either. */
+  | 'certificate_changed'
   /** The status line and headers did not arrive within `headerTimeoutMs` of the request. */
   | 'header_timeout'
   /** The request was sent and the server closed the connection without one byte of answer. */
@@ -81,6 +101,11 @@ export interface HttpGetFailure {
   code?: string;
   /** The failure described in the HTTP layer's own words. */
   message: string;
+  /**
+   * The certificate the server presented: set on `certificate_changed`, and on `tls` when the
+   * handshake itself went through and only the certificate's validation failed.
+   */
+  certificate?: PeerCertificate;
 }
 
 export type HttpGetOutcome = { ok: true; statusCode: number; body: Uint8Array } | HttpGetFailure;
