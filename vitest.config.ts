@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
+import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
 
 // Dates and texts are rendered in the local zone; pin it so runs agree everywhere.
 process.env.TZ ??= 'UTC';
@@ -9,6 +10,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [seedSchemes()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -28,7 +30,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [vue(), vuetify({ autoImport: true })],
+        plugins: [vue(), vuetify({ autoImport: true }), seedSchemes()],
         test: {
           name: 'components',
           environment: 'happy-dom',

@@ -1,8 +1,9 @@
-import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
 import { buildIsStale, ensureBuilt } from './app_build';
+import { BUILD_STAMP_FILE, writeBuildStamp } from './build_stamp';
 
 function app(): { dir: string; dist: string; source: string } {
   const dir = tempDir();
@@ -20,16 +21,37 @@ describe('buildIsStale', () => {
     expect(await buildIsStale(dir, dist)).toBe(true);
   });
 
-  it('is fresh when the build is newer than every source, stale once one source is newer', async () => {
+  it('is fresh while the files the build read are older than it, stale once one changes or goes', async () => {
     const { dir, dist, source } = app();
     mkdirSync(dist);
     writeFileSync(path.join(dist, 'index.html'), '');
+    const other = path.join(dir, 'src', 'screens', 'Other.vue');
+    writeFileSync(other, '<template />');
+    await writeBuildStamp(
+      dist,
+      dir,
+      [source, other, path.join(dir, '..', 'elsewhere.ts')],
+      2_000_000_000,
+    );
     at(source, 1_000_000);
-    at(path.join(dir, 'src', 'screens'), 1_000_000);
-    at(path.join(dir, 'src'), 1_000_000);
-    at(path.join(dist, 'index.html'), 2_000_000);
+    at(other, 1_000_000);
+    // A file the build never read (a test, a note) does not make it stale, however new.
+    writeFileSync(path.join(dir, 'src', 'screens', 'Home.component.test.ts'), '');
+    at(path.join(dir, 'src', 'screens', 'Home.component.test.ts'), 3_000_000);
     expect(await buildIsStale(dir, dist)).toBe(false);
     at(source, 3_000_000);
+    expect(await buildIsStale(dir, dist)).toBe(true);
+    at(source, 1_000_000);
+    rmSync(other);
+    expect(await buildIsStale(dir, dist)).toBe(true);
+  });
+
+  it('is stale when the build has no stamp or an unreadable one', async () => {
+    const { dir, dist } = app();
+    mkdirSync(dist);
+    writeFileSync(path.join(dist, 'index.html'), '');
+    expect(await buildIsStale(dir, dist)).toBe(true);
+    writeFileSync(path.join(dist, BUILD_STAMP_FILE), '{"builtAt":');
     expect(await buildIsStale(dir, dist)).toBe(true);
   });
 });

@@ -1,33 +1,10 @@
-import { readdir, rename, rm, stat } from 'node:fs/promises';
+import { rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { stampIsStale } from './build_stamp.ts';
 
-const SOURCE_ENTRIES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'public'];
-
-async function newestMtime(entry: string): Promise<number> {
-  let info;
-  try {
-    info = await stat(entry);
-  } catch {
-    return 0;
-  }
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const child of await readdir(entry)) {
-    newest = Math.max(newest, await newestMtime(path.join(entry, child)));
-  }
-  return newest;
-}
-
-/** True when the built app is missing or older than any of its sources. */
+/** True when the built app is missing or any file it was built from changed since (its stamp). */
 export async function buildIsStale(appDir: string, distDir: string): Promise<boolean> {
-  let built: number;
-  try {
-    built = (await stat(path.join(distDir, 'index.html'))).mtimeMs;
-  } catch {
-    return true;
-  }
-  const sources = await Promise.all(SOURCE_ENTRIES.map((e) => newestMtime(path.join(appDir, e))));
-  return Math.max(...sources) > built;
+  return stampIsStale(distDir, appDir);
 }
 
 async function exists(entry: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
@@ -9,6 +10,7 @@ import { MemorySecretStore } from './secret_store';
 import { SqliteStore } from './sqlite_store';
 
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
+const ASSET = 'console.log("the app");\n'.repeat(100);
 let server: RunningAppServer;
 const logged: string[] = [];
 let secrets: MemorySecretStore;
@@ -19,6 +21,12 @@ beforeAll(async () => {
   mkdirSync(dist);
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dir, 'outside.txt'), 'not part of the app');
+  // A hashed asset as the build leaves it: the file and its brotli and gzip copies.
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12.js'), ASSET);
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12.js.br'), brotliCompressSync(ASSET));
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12.js.gz'), gzipSync(ASSET));
+  writeFileSync(path.join(dist, '.build-stamp.json'), '{"builtAt":1,"inputs":["src/main.ts"]}');
   secrets = new MemorySecretStore();
   await secrets.set('server/x/password', 'hunter2');
   server = await startAppServer({
@@ -71,6 +79,35 @@ function send(options: {
     req.on('error', reject);
     req.end(options.body);
   });
+}
+
+/** The same request, the body kept as bytes. */
+function sendRaw(options: { path: string; headers?: Record<string, string> }) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const req = http.get(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: options.path,
+          headers: { Host: `127.0.0.1:${server.port}`, ...options.headers },
+          agent: false,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+    },
+  );
 }
 
 const goodHeaders = () => ({
@@ -139,6 +176,39 @@ describe('serving the app', () => {
       expect(reply.body).not.toContain('not part of the app');
     },
   );
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['br, gzip, deflate, zstd', 'br', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip', 'gzip'],
+    ['GZIP', 'gzip', 'gzip'],
+    ['identity', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])(
+    'sends a hashed asset for Accept-Encoding %j as %s, cached for good',
+    async (accept, encoding) => {
+      const reply = await sendRaw({
+        path: '/assets/index-Ab12.js',
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      const decode =
+        { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+      expect(decode(reply.body).toString()).toBe(ASSET);
+    },
+  );
+
+  it('never lets the page itself be cached, and hides the build stamp', async () => {
+    const page = await send({ path: '/', headers: { 'Accept-Encoding': 'br' } });
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.headers['content-encoding']).toBeUndefined();
+    expect(page.body).toContain('<title>app</title>');
+    expect((await send({ path: '/.build-stamp.json' })).status).toBe(404);
+  });
 
   it('refuses pages asked for under a foreign Host', async () => {
     expect((await send({ path: '/', headers: { Host: 'rebound.example' } })).status).toBe(421);

@@ -148,10 +148,19 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       return refuse(req, res, 405, `method ${req.method ?? '?'} not allowed`);
     if (pathname === WINDOW_OPEN_PATH)
       return req.method === 'GET' ? openWindow(req, res) : refuse(req, res, 405, 'GET only');
-    readStaticFile(options.distDir, pathname)
+    readStaticFile(options.distDir, pathname, req.headers['accept-encoding'])
       .then((file) => {
         if (!file) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
-        send(res, 200, file.body, file.type);
+        res.writeHead(200, {
+          ...headers,
+          'Content-Type': file.type,
+          'Content-Length': file.body.length,
+          // A hashed name is never reused for other content; the page itself must always be fresh.
+          'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-store',
+          ...(file.encoding && { 'Content-Encoding': file.encoding }),
+          ...(file.varies && { Vary: 'Accept-Encoding' }),
+        });
+        res.end(file.body);
       })
       .catch(() => send(res, 500, 'Internal error', 'text/plain; charset=utf-8'));
   });

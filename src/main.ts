@@ -2,7 +2,9 @@ import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
 import StartupError from './StartupError.vue';
 import { appThemes } from './config/theme';
-import { chooseLanguage, lookupAppLocalizations } from './l10n/app_localizations';
+import type { AppLocalizations } from './l10n/app_localizations';
+import { chooseLanguage } from './l10n/supported_languages';
+import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
 import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
@@ -14,8 +16,6 @@ const language = chooseLanguage(
   navigator.languages?.length ? navigator.languages : [navigator.language],
 );
 document.documentElement.lang = language;
-const l10n = lookupAppLocalizations(language);
-document.title = l10n.appTitle;
 
 // The system's light/dark preference, observed so theme 0 follows it while the app runs.
 const darkQuery = window.matchMedia('(prefers-color-scheme: dark)');
@@ -24,6 +24,7 @@ darkQuery.addEventListener('change', (event) => (systemDark.value = event.matche
 const systemBrightness = (): Brightness => (systemDark.value ? 'dark' : 'light');
 
 function show(
+  pack: LanguagePack,
   component: Component,
   props: Record<string, unknown>,
   themeName: Brightness,
@@ -32,15 +33,16 @@ function show(
   const app = createApp(component, props);
   // Before Vuetify installs: its theme then reaches the page as text, as Trusted Types require.
   app.provide(HEAD_PROVIDE_KEY, themeStyleHead());
-  app.use(makeVuetify(language, themeName, themes));
+  app.use(makeVuetify(language, themeName, themes, pack.vuetifyMessages));
   return app;
 }
 
-function showStartupError(detail: string): void {
-  show(StartupError, { l10n, detail }, systemBrightness()).mount('#app');
-}
-
 async function start(): Promise<void> {
+  const pack = await loadLanguage(language);
+  const l10n: AppLocalizations = pack.l10n;
+  document.title = l10n.appTitle;
+  const showStartupError = (detail: string) =>
+    show(pack, StartupError, { l10n, detail }, systemBrightness()).mount('#app');
   // Null for the app window, whose one-time link left a session cookie instead of a token.
   const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
   let started: StartedApp;
@@ -56,6 +58,7 @@ async function start(): Promise<void> {
   }
   const { services, sentryDsn } = started;
   const app = show(
+    pack,
     Main,
     { services },
     services.appConfig.selectedTheme,

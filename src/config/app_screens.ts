@@ -1,13 +1,18 @@
 import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } from '@mdi/js';
-import { markRaw, type Component } from 'vue';
+import { defineAsyncComponent, markRaw, type Component } from 'vue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AppScreen } from '../models/app_screen';
-import ConnectScreen from '../screens/connect/ConnectScreen.vue';
-import DockerScreen from '../screens/docker/DockerScreen.vue';
-import HomeScreen from '../screens/home/HomeScreen.vue';
-import InformationScreen from '../screens/information/InformationScreen.vue';
-import SettingsScreen from '../screens/settings/SettingsScreen.vue';
-import StatusScreen from '../screens/status/StatusScreen.vue';
+
+// Each destination is its own chunk, fetched when first shown: the first screen carries only the
+// shell and the destination it opens on.
+const ConnectScreen = defineAsyncComponent(() => import('../screens/connect/ConnectScreen.vue'));
+const DockerScreen = defineAsyncComponent(() => import('../screens/docker/DockerScreen.vue'));
+const HomeScreen = defineAsyncComponent(() => import('../screens/home/HomeScreen.vue'));
+const InformationScreen = defineAsyncComponent(
+  () => import('../screens/information/InformationScreen.vue'),
+);
+const SettingsScreen = defineAsyncComponent(() => import('../screens/settings/SettingsScreen.vue'));
+const StatusScreen = defineAsyncComponent(() => import('../screens/status/StatusScreen.vue'));
 
 const screen = (name: string, icon: string, view: Component): AppScreen<Component> =>
   Object.freeze({ name, icon, screen: markRaw(view) });

@@ -1,14 +1,19 @@
+import * as colorLibrary from '@material/material-color-utilities';
+import { seedSchemes } from 'virtual:seed-schemes';
 import { describe, expect, it } from 'vitest';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
+import { schemeFromSeed } from './seed_scheme';
 import {
   appThemes,
   darkTheme,
   darkThemeOldVersions,
+  hexFromArgb,
   lightTheme,
   lightThemeOldVersions,
-  schemeFromSeed,
+  seedScheme,
   staticColors,
+  type ColorSchemeRoles,
   type PlatformColorScheme,
 } from './theme';
 
@@ -111,6 +116,40 @@ describe('themes', () => {
     expect(dark['snackbar-text']).toBe('#ffffff');
     expect(light['snackbar-text']).toBeUndefined();
   });
+});
+
+describe('the seed table made at build time', () => {
+  // Every role read straight from the colour library, not through our own mapping.
+  const libraryScheme = (seed: number, dark: boolean): ColorSchemeRoles => {
+    const s = new colorLibrary.SchemeTonalSpot(colorLibrary.Hct.fromInt(seed), dark, 0);
+    const mine = schemeFromSeed(seed, dark);
+    const roles = Object.keys(mine) as (keyof ColorSchemeRoles)[];
+    return Object.fromEntries(
+      roles.map((role) => [role, role === 'onInverseSurface' ? s.inverseOnSurface : s[role]]),
+    ) as unknown as ColorSchemeRoles;
+  };
+
+  it.each(staticColors.flatMap((seed) => [false, true].map((dark) => [seed, dark] as const)))(
+    'holds what the colour library makes for seed %i (dark %s)',
+    (seed, dark) => {
+      expect(seedScheme(seed, dark)).toEqual(libraryScheme(seed, dark));
+      const hexes = Object.values(
+        colors(dark ? darkThemeOldVersions(seed) : lightThemeOldVersions(seed)),
+      );
+      for (const argb of Object.values(libraryScheme(seed, dark)))
+        expect(hexes).toContain(colorLibrary.hexFromArgb(argb));
+    },
+  );
+
+  it('has the twelve seeds and nothing else, and refuses a seed it was not built for', () => {
+    expect(Object.keys(seedSchemes).map(Number).sort()).toEqual([...staticColors].sort());
+    expect(() => seedScheme(0xff123456, false)).toThrow(/ff123456/);
+  });
+
+  it.each([0xff000000, 0xff0a0b0c, 0xffffffff, 0x00123456, 0xff263238])(
+    'writes %i as the library does',
+    (argb) => expect(hexFromArgb(argb)).toBe(colorLibrary.hexFromArgb(argb)),
+  );
 });
 
 describe('appThemes', () => {

@@ -1,22 +1,9 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { seedSchemes } from 'virtual:seed-schemes';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
+import { staticColors } from './static_colors';
 
-/** The seeds the user can choose from, in the order of their names (ARGB). */
-export const staticColors: readonly number[] = [
-  0xff263238, // the program's own slate
-  0xfff44336, // red
-  0xff4caf50, // green
-  0xff2196f3, // blue
-  0xffffeb3b, // yellow
-  0xffff9800, // orange
-  0xff795548, // brown
-  0xff00bcd4, // cyan
-  0xff9c27b0, // purple
-  0xffe91e63, // pink
-  0xffff5722, // deep orange
-  0xff3f51b5, // indigo
-];
+export { staticColors };
 
 /** Every Material 3 colour role, as ARGB. */
 export interface ColorSchemeRoles {
@@ -148,48 +135,16 @@ const listSecondaryLight = 0xff757575;
 const listSecondaryDark = 0xffbbbbbb;
 const white = 0xffffffff;
 
-/** The Material 3 scheme of a seed, as the toolkits make it (tonal spot, standard contrast). */
-export function schemeFromSeed(seed: number, dark: boolean): ColorSchemeRoles {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  return {
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    inversePrimary: s.inversePrimary,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-    background: s.background,
-    onBackground: s.onBackground,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    surfaceVariant: s.surfaceVariant,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceDim: s.surfaceDim,
-    surfaceBright: s.surfaceBright,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    shadow: s.shadow,
-    scrim: s.scrim,
-    surfaceTint: s.surfaceTint,
-  };
+/** The Material 3 scheme of one of the fixed seeds, from the table the build made. */
+export function seedScheme(seed: number, dark: boolean): ColorSchemeRoles {
+  const schemes = seedSchemes[seed];
+  if (!schemes) throw new Error(`no scheme was built for the seed ${seed.toString(16)}`);
+  return dark ? schemes.dark : schemes.light;
+}
+
+/** `#rrggbb` of an ARGB colour (the alpha byte is dropped), as the colour library writes it. */
+export function hexFromArgb(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 function kebab(role: string): string {
@@ -241,11 +196,11 @@ export function darkTheme(dynamicScheme?: PlatformColorScheme): ThemeDefinition 
 }
 
 export function lightThemeOldVersions(seed: number): ThemeDefinition {
-  return themeDefinition(schemeFromSeed(seed, false), false, { listSecondary: listSecondaryLight });
+  return themeDefinition(seedScheme(seed, false), false, { listSecondary: listSecondaryLight });
 }
 
 export function darkThemeOldVersions(seed: number): ThemeDefinition {
-  return themeDefinition(schemeFromSeed(seed, true), true, {
+  return themeDefinition(seedScheme(seed, true), true, {
     listSecondary: listSecondaryDark,
     snackbarText: white,
   });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateParts } from './local_date_parts';
 
 /**
  * Local date and time of a Unix timestamp in seconds, on the 12-hour clock without a day-period
@@ -6,10 +6,11 @@ import { format } from 'date-fns';
  * An instant outside the range a Date can hold gives the empty text.
  */
 export function convertUnixDate(seconds: number | bigint, lineJump = false): string {
-  const date = new Date(Number(seconds) * 1000);
-  if (Number.isNaN(date.getTime())) return '';
-  // The line feed must be quoted: date-fns drops unquoted characters it cannot match.
-  return format(date, lineJump === true ? "yyyy-MM-dd'\n'hh:mm:ss" : 'yyyy-MM-dd hh:mm:ss');
+  const parts = localDateParts(new Date(Number(seconds) * 1000));
+  if (parts === null) return '';
+  const { year, month, day, minute, second } = parts;
+  const hour12 = String(Number(parts.hour) % 12 || 12).padStart(2, '0');
+  return `${year}-${month}-${day}${lineJump === true ? '\n' : ' '}${hour12}:${minute}:${second}`;
 }
 
 function wholeSeconds(seconds: number | bigint): bigint {

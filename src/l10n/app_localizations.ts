@@ -1,25 +1,15 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
+import { isSupported, languageCode } from './supported_languages';
 
 export type AppLocalizations = AppLocalizationsEn;
-export type SupportedLanguage = 'en' | 'es';
-
-/** In the order they are offered: the first is the fallback. */
-export const SUPPORTED_LANGUAGES: readonly SupportedLanguage[] = ['en', 'es'];
-
-/** The canonical language code of a locale tag ("es-ES" → "es", "EN_us" → "en"). */
-export function languageCode(locale: string): string {
-  const tag = locale.trim().replace(/_/g, '-');
-  try {
-    return new Intl.Locale(tag).language;
-  } catch {
-    return tag.split('-')[0]?.toLowerCase() ?? '';
-  }
-}
-
-export function isSupported(locale: string): boolean {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageCode(locale));
-}
+export type { SupportedLanguage } from './supported_languages';
+export {
+  SUPPORTED_LANGUAGES,
+  chooseLanguage,
+  isSupported,
+  languageCode,
+} from './supported_languages';
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCode(locale)) {
@@ -40,12 +30,3 @@ export const appLocalizationsDelegate = {
   load: (locale: string): AppLocalizations => lookupAppLocalizations(locale),
   shouldReload: (_old: unknown): boolean => false,
 };
-
-/** The first of the user's preferred languages that is supported; English when none is. */
-export function chooseLanguage(preferred: readonly string[]): SupportedLanguage {
-  for (const locale of preferred) {
-    const code = languageCode(locale);
-    if ((SUPPORTED_LANGUAGES as readonly string[]).includes(code)) return code as SupportedLanguage;
-  }
-  return SUPPORTED_LANGUAGES[0] ?? 'en';
-}

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateParts } from '../functions/local_date_parts';
 
 /** A local moment with microseconds (a Date keeps only milliseconds). */
 export interface LocalDateTime {
@@ -13,7 +13,10 @@ export function nowWithMicroseconds(): LocalDateTime {
 }
 
 export function renderLogDateTime({ date, microsecond }: LocalDateTime): string {
-  const base = format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const p = localDateParts(date);
+  if (p === null) return '';
+  const millis = String(date.getMilliseconds()).padStart(3, '0');
+  const base = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}.${millis}`;
   return microsecond === 0 ? base : base + String(microsecond).padStart(3, '0');
 }
 

@@ -1,7 +1,7 @@
 import 'vuetify/styles';
-import { createVuetify, type ThemeDefinition } from 'vuetify';
+import { createVuetify, type LocaleMessages, type ThemeDefinition } from 'vuetify';
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg';
-import { en, es } from 'vuetify/locale';
+import { en } from 'vuetify/locale';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 
 export interface ThemePair {
@@ -14,9 +14,11 @@ export function makeVuetify(
   language: SupportedLanguage,
   themeName: 'light' | 'dark',
   themes: ThemePair = { light: { dark: false }, dark: { dark: true } },
+  // Only the active language's texts are loaded (l10n/load_language.ts); English is the fallback.
+  messages: Record<string, LocaleMessages> = { en },
 ) {
   return createVuetify({
-    locale: { locale: language, fallback: 'en', messages: { en, es } },
+    locale: { locale: language, fallback: 'en', messages },
     // Icons are @mdi/js paths, drawn as SVG: no icon font to load.
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: { defaultTheme: themeName, themes: { light: themes.light, dark: themes.dark } },
