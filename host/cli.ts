@@ -4,6 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ensureBuilt } from './app_build.ts';
+// The compiled host carries the stamp rules, so bin/pulsedeck.js can judge a build without tsx.
+export { stampIsStale, writeBuildStamp } from './build_stamp.ts';
 import { startAppServer, type RunningAppServer } from './app_server.ts';
 import { openAppWindow, openInDefaultBrowser } from './browser_window.ts';
 import { defaultDataDir, ensureWritableDir, lockDataDir, type DataDirLock } from './data_dir.ts';
