@@ -158,6 +158,7 @@ test('Home shows this machine, refreshes quietly, recovers from an outage and se
   const options = page.getByTestId('power-options');
   await expect(options).toBeVisible();
   await options.getByText('Reboot', { exact: true }).click();
+  await page.getByTestId('power-confirm').getByRole('button', { name: 'Reboot' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Reboot order sent successfully');
   expect(readFileSync(ordersFile, 'utf8')).toBe('reboot\n');
   await expect(page.getByTestId('connect-screen')).toBeVisible();

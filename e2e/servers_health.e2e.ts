@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { send, startApiServer, type TestServer } from '../test/api_servers';
+import { startHost, type RunningHost } from './host_process';
+
+const GENERAL_INFO = readFileSync('test/fixtures/api/general-info.json', 'utf8');
+const routes = {
+  '/v1/check-credentials': send(200),
+  '/v1/api-version': send(200, '1.1.0'),
+  '/v1/general-info': send(200, GENERAL_INFO),
+  '/v1/reboot': send(200),
+  '/v1/shutdown': send(200),
+};
+
+let host: RunningHost;
+const servers: TestServer[] = [];
+test.beforeAll(async () => {
+  host = await startHost();
+});
+test.afterAll(async () => {
+  for (const server of servers) await server.close();
+  await host.stop();
+});
+
+async function openApp(page: Page) {
+  await page.goto(host.url);
+  const notice = page.getByRole('dialog', { name: 'App discontinued' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Close' }).click();
+  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
+  if (await announcement.isVisible())
+    await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await expect(announcement).toBeHidden();
+}
+
+async function addServer(page: Page, name: string, port: number) {
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByLabel('Name', { exact: true }).fill(name);
+  await form.getByLabel('IP address or domain').fill('127.0.0.1');
+  await form.getByLabel('Port', { exact: true }).fill(String(port));
+  await form.getByLabel('Username', { exact: true }).fill('admin');
+  await form.getByLabel('Password', { exact: true }).fill('pw');
+  await form.getByRole('button', { name: 'Connect' }).click();
+  await expect(form).toBeHidden();
+}
+
+const card = (page: Page, name: string) =>
+  page.getByTestId('server-card').filter({ hasText: name });
+
+test('three saved servers, one down, show their health; a reboot goes out only once confirmed', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  await openApp(page);
+  for (let i = 0; i < 3; i++) servers.push(await startApiServer(routes));
+  const [alpha, beta, gone] = servers as [TestServer, TestServer, TestServer];
+  await addServer(page, 'Alpha', alpha.port);
+  await addServer(page, 'Beta', beta.port);
+  await addServer(page, 'Gone', gone.port);
+  await gone.close();
+
+  await expect(page.getByTestId('health-period')).toHaveText('Health every 10 s');
+  for (const name of ['Alpha', 'Beta']) {
+    const line = card(page, name).getByTestId('health-line');
+    await expect(line).toHaveAttribute('data-state', 'up', { timeout: 25_000 });
+    await expect(line).toContainText(/CPU \d+%/);
+    await expect(line).toContainText(/RAM \d+%/);
+    await expect(line).toContainText(/Disk \d+%/);
+  }
+  const down = card(page, 'Gone').getByTestId('health-line');
+  await expect(down).toHaveAttribute('data-state', 'down', { timeout: 25_000 });
+  await expect(down).toContainText('Unreachable');
+
+  await card(page, 'Alpha').getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('home-appbar')).toBeVisible();
+  const chooseReboot = async () => {
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByTestId('home-menu-list').getByText('Power options').click();
+    await page.getByTestId('power-options').getByText('Reboot', { exact: true }).click();
+    const confirm = page.getByTestId('power-confirm');
+    await expect(confirm).toContainText('Reboot "Alpha"?');
+    return confirm;
+  };
+  const reboots = () => alpha.seen.filter((r) => r.path === '/v1/reboot').length;
+
+  await (await chooseReboot()).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('power-confirm')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(reboots()).toBe(0);
+
+  await (await chooseReboot()).getByRole('button', { name: 'Reboot' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Reboot order sent successfully');
+  expect(reboots()).toBe(1);
+  await expect(page.getByTestId('connect-screen')).toBeVisible();
+
+  // The strip's reads, the refused one included, left nothing in the application log.
+  const nav = page.getByRole('navigation', { name: 'Screens' });
+  await nav.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Advanced settings', { exact: true }).click();
+  await page.getByText('Logs', { exact: true }).click();
+  await expect(page.getByText('No saved logs')).toBeVisible();
+
+  // Turned off in the general settings: the list is as it was before the strip.
+  await page.getByText('General settings', { exact: true }).click();
+  await page.getByText('Servers health refresh time', { exact: true }).click();
+  const choices = page.getByTestId('health-period-modal');
+  await choices.getByText('Disabled', { exact: true }).click();
+  await choices.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Settings saved successfully.');
+  await nav.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('server-card')).toHaveCount(3);
+  await expect(page.getByTestId('health-line')).toHaveCount(0);
+  await expect(page.getByTestId('health-period')).toHaveCount(0);
+  await page.close();
+});
