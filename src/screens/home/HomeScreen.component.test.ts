@@ -191,7 +191,8 @@ describe('Home screen', () => {
     await settle(() => document.querySelector('[data-testid="home-menu-list"]') !== null);
     const entry = [...document.querySelectorAll('[data-testid="home-menu-list"] .v-list-item')];
     (entry.find((item) => item.textContent?.trim() === 'Servers') as HTMLElement).click();
-    await settle(() => has('home-servers-page'));
+    // The servers page is fetched when it first opens.
+    await settle(() => has('home-servers-page') && has('server-card'));
     const card = wrapper
       .findAll('[data-testid="server-card"]')
       .find((c) => c.text().includes('Other'));
