@@ -4,7 +4,7 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: '.',
   testMatch: 'take_screenshots.ts',
-  timeout: 300_000,
+  timeout: 600_000,
   retries: 0,
   workers: 1,
   reporter: [['list']],

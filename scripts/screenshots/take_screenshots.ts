@@ -1,10 +1,17 @@
 // Pictures of every destination the navigation offers, phone and desktop, light and dark, for
 // the README (docs/screenshots/). The destinations are read from the app's own navigation, so a
 // new screen is pictured without touching this file.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { startCompanion, type RunningCompanion } from '../../companion/server.ts';
+import { startCompanion } from '../../companion/server.ts';
+import {
+  onPath,
+  startCompanionProcess,
+  startEngine,
+  tinyRootTar,
+  type DockerEngine,
+} from '../../e2e/docker_engine.ts';
 import { startHost, type RunningHost } from '../../e2e/host_process.ts';
 
 const OUT_DIR = path.resolve(import.meta.dirname, '../../docs/screenshots');
@@ -13,24 +20,69 @@ const SIZES = {
   desktop: { width: 1280, height: 800 },
 } as const;
 const THEMES = ['light', 'dark'] as const;
-// Long enough for the live screens to draw a few samples and for transitions to end.
+// Long enough for transitions to end; the live charts get time to fill their 20 samples at the
+// default period of 2 seconds.
 const SETTLE_MS = 4000;
+const SETTLE_MS_OF: Record<string, number> = { status: 42_000 };
 
 type Variant = { size: keyof typeof SIZES; theme: (typeof THEMES)[number] };
 const VARIANTS: Variant[] = THEMES.flatMap((theme) =>
   (Object.keys(SIZES) as (keyof typeof SIZES)[]).map((size) => ({ size, theme })),
 );
 
-let companion: RunningCompanion;
+/** Where the machine can run one, a private Docker engine with a few containers to picture. */
+async function demoEngine(): Promise<DockerEngine | undefined> {
+  const dockerd = onPath('dockerd');
+  const docker = onPath('docker');
+  const busybox = ['/bin/busybox', '/usr/bin/busybox'].find((file) => existsSync(file));
+  if (!dockerd || !docker || !busybox) return undefined;
+  const engine = await startEngine(dockerd, docker).catch(() => undefined);
+  if (!engine) return undefined;
+  await engine.docker('import', await tinyRootTar(busybox, engine.dir), 'demo/busybox:1.36');
+  for (const name of ['web', 'worker']) {
+    await engine.docker(
+      'run',
+      '-d',
+      '--network',
+      'none',
+      '--name',
+      name,
+      'demo/busybox:1.36',
+      '/bin/sleep',
+      '3600',
+    );
+  }
+  await engine.docker(
+    'create',
+    '--network',
+    'none',
+    '--name',
+    'backup',
+    'demo/busybox:1.36',
+    '/bin/true',
+  );
+  return engine;
+}
+
+let engine: DockerEngine | undefined;
+let companion: { port: number; stop(): Promise<void> };
 let host: RunningHost;
 test.beforeAll(async () => {
+  test.setTimeout(120_000);
   mkdirSync(OUT_DIR, { recursive: true });
-  companion = await startCompanion({ port: 0, log: () => {} });
+  engine = await demoEngine();
+  if (engine) {
+    companion = await startCompanionProcess({ DOCKER_SOCKET: engine.socket });
+  } else {
+    const inProcess = await startCompanion({ port: 0, log: () => {} });
+    companion = { port: inProcess.port, stop: () => inProcess.close() };
+  }
   host = await startHost();
 });
 test.afterAll(async () => {
   await host?.stop();
-  await companion?.close();
+  await companion?.stop();
+  await engine?.stop();
 });
 
 async function openApp(browser: Browser, variant: Variant): Promise<Page> {
@@ -53,7 +105,7 @@ async function openApp(browser: Browser, variant: Variant): Promise<Page> {
 }
 
 async function shoot(page: Page, name: string, variant: Variant): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(SETTLE_MS_OF[name] ?? SETTLE_MS);
   // A snack bar would hide part of the screen; wait it out (it does not stop the picture).
   await expect(page.getByTestId('snackbar'))
     .toHaveCount(0, { timeout: 10_000 })
@@ -63,7 +115,7 @@ async function shoot(page: Page, name: string, variant: Variant): Promise<void> 
   });
 }
 
-/** Visits every destination in the navigation, in its order, and pictures each once. */
+/** Visits every destination in the navigation, in its order, and pictures each. */
 async function shootDestinations(page: Page, variant: Variant, done: Set<string>): Promise<void> {
   const buttons = page.getByRole('navigation', { name: 'Screens' }).getByRole('button');
   const count = await buttons.count();
@@ -72,7 +124,8 @@ async function shootDestinations(page: Page, variant: Variant, done: Set<string>
     await buttons.nth(index).click();
     await expect(buttons.nth(index)).toHaveAttribute('aria-current', 'page');
     const name = await page.getByTestId('base').getAttribute('data-screen');
-    if (!name || done.has(`${name}-${variant.size}-${variant.theme}`)) continue;
+    if (!name) continue;
+    // A destination offered before and after connecting (Settings) keeps the later picture.
     done.add(`${name}-${variant.size}-${variant.theme}`);
     await shoot(page, name, variant);
   }
