@@ -3,6 +3,7 @@ import type { SnackbarHost } from './classes/snackbar_host';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { DeviceInfo, Platform } from './platform/platform';
 import type { AppConfigProvider } from './providers/app_config_provider';
+import type { CertificatePinsProvider } from './providers/certificate_pins_provider';
 import type { FleetSettingsProvider } from './providers/fleet_settings_provider';
 import type { ServersProvider } from './providers/servers_provider';
 import type { ApiClient } from './services/api_client';
@@ -27,4 +28,6 @@ export interface AppServices {
   fleet: FleetSettingsProvider;
   /** The servers list's live health reads, one loop for the whole run. */
   healthStrip: HealthStrip;
+  /** The certificates saved servers are trusted with, and the trust offer on screen. */
+  certificates: CertificatePinsProvider;
 }

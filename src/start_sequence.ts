@@ -7,9 +7,11 @@ import { SnackbarHost } from './classes/snackbar_host';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { Platform } from './platform/platform';
 import { AppConfigProvider, type Brightness } from './providers/app_config_provider';
+import { CertificatePinsProvider } from './providers/certificate_pins_provider';
 import { FleetSettingsProvider } from './providers/fleet_settings_provider';
 import { ServersProvider } from './providers/servers_provider';
 import { createApiClient } from './services/api_client';
+import { loadCertificatePins } from './services/database/certificate_pins_queries';
 import { loadDb } from './services/database/database';
 import { loadFleetSettings } from './services/database/fleet_queries';
 import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
@@ -55,6 +57,7 @@ export async function runStartSequence(
   const appConfig = reactive(new AppConfigProvider(options.systemBrightness)) as AppConfigProvider;
   const servers = reactive(new ServersProvider()) as ServersProvider;
   const fleet = reactive(new FleetSettingsProvider()) as FleetSettingsProvider;
+  const certificates = reactive(new CertificatePinsProvider()) as CertificatePinsProvider;
 
   const device = await platform.device();
   if (device.androidSdkLevel !== null) appConfig.androidDeviceInfo = device;
@@ -67,6 +70,7 @@ export async function runStartSequence(
     appConfig.saveFromDb(loaded.dbInstance, loaded.appConfig);
     servers.saveFromDb(loaded.servers);
     fleet.saveFromDb(loaded.dbInstance, await loadFleetSettings(platform.sql));
+    certificates.saveFromDb(loaded.dbInstance, await loadCertificatePins(platform.sql));
   } catch (error) {
     throw new StartupFailure('database', error);
   }
@@ -78,6 +82,7 @@ export async function runStartSequence(
       http: platform.http,
       certificates: httpClientsFor(appConfig.overrideSslCheck),
       report: reporter.report,
+      pins: certificates,
     }),
     servers,
     appConfig,
@@ -89,6 +94,7 @@ export async function runStartSequence(
     device,
     env,
     fleet,
+    certificates,
     // The strip reads through the run's own client: same request core, credentials and certificate rule.
     healthStrip: new HealthStrip({
       api: () => services.api,

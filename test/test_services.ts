@@ -9,11 +9,13 @@ import { SnackbarHost } from '../src/classes/snackbar_host.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { PlatformError, type HttpPort, type Platform } from '../src/platform/platform.ts';
 import { AppConfigProvider } from '../src/providers/app_config_provider.ts';
+import { CertificatePinsProvider } from '../src/providers/certificate_pins_provider.ts';
 import { FleetSettingsProvider } from '../src/providers/fleet_settings_provider.ts';
 import { ServersProvider } from '../src/providers/servers_provider.ts';
 import { createApiClient, type ApiClient } from '../src/services/api_client.ts';
 import type { ApiFailure, ApiResult } from '../src/services/api_result.ts';
 import { ErrorReporter, type ReportError } from '../src/services/error_reporting.ts';
+import type { CertificatePins } from '../src/services/http_requests.ts';
 import { HealthStrip } from '../src/services/health_strip.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
 
@@ -22,6 +24,7 @@ export interface TestApiOptions {
   headerTimeoutMs?: number;
   certificates?: HttpClientFactory;
   report?: ReportError;
+  pins?: CertificatePins;
 }
 
 /** A client as the start sequence makes it, over the host's real HTTP transport by default. */
@@ -31,6 +34,7 @@ export function testApiClient(options: TestApiOptions = {}): ApiClient {
     certificates: options.certificates ?? ordinaryHttpClients,
     headerTimeoutMs: options.headerTimeoutMs,
     report: options.report ?? (() => undefined),
+    ...(options.pins ? { pins: options.pins } : {}),
   });
 }
 
@@ -66,6 +70,8 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   if (!reporter.started) reporter.start((error) => reports.push(error));
   const servers = parts.servers ?? (reactive(new ServersProvider()) as ServersProvider);
   const fleet = parts.fleet ?? (reactive(new FleetSettingsProvider()) as FleetSettingsProvider);
+  const certificates =
+    parts.certificates ?? (reactive(new CertificatePinsProvider()) as CertificatePinsProvider);
   const services: TestServices = {
     servers,
     appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
@@ -77,6 +83,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
     env: {},
     ...parts,
     fleet,
+    certificates,
     healthStrip:
       parts.healthStrip ??
       new HealthStrip({
@@ -85,7 +92,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
         period: () => services.fleet.healthStripPeriod,
         readings: shallowReactive(new Map()),
       }),
-    api: parts.api ?? testApiClient({ report: reporter.report }),
+    api: parts.api ?? testApiClient({ report: reporter.report, pins: certificates }),
     reporter,
     reports,
     opened,

@@ -6,19 +6,25 @@ import {
 } from '../functions/connection_form';
 import { encodeBase64UserPass } from '../functions/encode_base64';
 import { AppLog } from '../models/app_log';
+import { pinFor, type PresentedCertificate } from '../models/certificate_pin';
 import type { Server } from '../models/server';
 import type { DatabaseError } from '../services/database/app_database';
 import { showSnackbar, snackbarColors } from './snackbar';
 
 export type SaveConnectionServices = Pick<
   AppServices,
-  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'fleet'
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'fleet' | 'certificates'
 >;
 
 /** What the form holds besides the connection's own fields. */
 export interface ConnectionExtras {
   /** Absent: the server keeps what it has (allowed, for a new one). */
   allowPowerOrders?: boolean;
+  /**
+   * The certificate the form trusts for this server: null for none. Absent: the server keeps
+   * the one it has (none, for a new one).
+   */
+  certificate?: PresentedCertificate | null;
 }
 
 /** The open form the flow reports back to. */
@@ -28,6 +34,8 @@ export interface ConnectionFormHandle {
   close(): void;
   /** Shows or hides the page form's progress overlay. */
   setConnecting(value: boolean): void;
+  /** The user trusted the certificate the check refused: the form takes it and checks again. */
+  trustCertificate?(certificate: PresentedCertificate): void;
 }
 
 /**
@@ -60,17 +68,33 @@ async function save(
   mode: Mode,
   extras: ConnectionExtras,
 ): Promise<void> {
-  const { appConfig, l10n, fleet } = services;
+  const { appConfig, l10n, fleet, certificates } = services;
   const server = buildServer(fields, mode.kind === 'edit' ? mode.server : undefined);
+  const wanted = extras.certificate;
   if (mode.kind === 'create') form.setConnecting(true);
-  const answer = await services.api.login(server);
+  const answer = await services.api.login(
+    server,
+    wanted === undefined ? {} : { certificatePin: wanted?.fingerprintSha256 ?? null },
+  );
   if (mode.kind === 'create') form.setConnecting(false);
   const fail = (text: string) => {
     if (form.isShown()) void showSnackbar(services, snackbarColors.failure, text);
   };
   if (answer.result !== 'success') {
     appConfig.addLog(answer.log);
-    fail(loginFailureText(answer.result, l10n));
+    const problem = answer.certificate;
+    fail(
+      problem?.kind === 'changed' ? l10n.certificateChanged : loginFailureText(answer.result, l10n),
+    );
+    if (problem && form.isShown()) {
+      const trust = form.trustCertificate?.bind(form);
+      certificates.raiseOffer({
+        problem,
+        ...(problem.kind === 'untrusted' && trust
+          ? { onTrust: () => trust(problem.certificate) }
+          : {}),
+      });
+    }
     return;
   }
   // A successful check always leaves a token, even for empty credentials.
@@ -83,11 +107,30 @@ async function save(
     fail(l10n.powerOrdersNotSaved);
     return;
   }
+  // The pin, like the switch, is stored first and put back should the connection not be.
+  const pinBefore = certificates.pinOf(server.id);
+  const pinChanges =
+    wanted !== undefined &&
+    (wanted?.fingerprintSha256 ?? null) !== (pinBefore?.fingerprintSha256 ?? null);
+  const storePin = (certificate: PresentedCertificate | null | undefined) =>
+    certificate
+      ? certificates.trust(pinFor(server.id, certificate))
+      : certificates.remove(server.id);
+  if (pinChanges && !(await storePin(wanted)).ok) {
+    if (allow !== allowedBefore) {
+      void (mode.kind === 'create'
+        ? fleet.forgetServer(server.id)
+        : fleet.setPowerOrdersAllowed(server.id, allowedBefore));
+    }
+    fail(l10n.certificateNotTrusted);
+    return;
+  }
   const stored =
     mode.kind === 'create'
       ? await services.servers.createServer(server)
       : await services.servers.editServer(server);
   if (!stored.ok) {
+    if (pinChanges) void storePin(pinBefore);
     if (allow !== allowedBefore) {
       void (mode.kind === 'create'
         ? fleet.forgetServer(server.id)

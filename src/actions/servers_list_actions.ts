@@ -2,12 +2,13 @@ import type { AppServices } from '../app_services';
 import { AppLog } from '../models/app_log';
 import type { Server } from '../models/server';
 import { checkApiVersion } from './api_version';
+import { offerCertificate } from './certificate_trust';
 import { databaseErrorLogMessage } from './save_connection';
 import { showSnackbar, snackbarColors } from './snackbar';
 
 export type ServersListServices = Pick<
   AppServices,
-  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'progress' | 'fleet'
+  'api' | 'servers' | 'appConfig' | 'l10n' | 'snackbars' | 'progress' | 'fleet' | 'certificates'
 >;
 
 /** Checks the server's credentials and, when they hold, makes it the connection in use. */
@@ -31,6 +32,10 @@ export async function connectToServer(
   progress.close();
   services.appConfig.addLog(answer.log);
   void showSnackbar(services, snackbarColors.failure, l10n.cannotConnectServer);
+  // A refused certificate is put before the user; trusting it connects again.
+  if (answer.certificate) {
+    offerCertificate(services, server, answer.certificate, () => connectToServer(services, server));
+  }
   return false;
 }
 
@@ -66,6 +71,8 @@ export async function removeServer(
   }
   // Its power-order switch goes with it; a leftover row would only be clutter, so no word on failure.
   void services.fleet.forgetServer(server.id);
+  // And so does the certificate it was trusted with: a new server of the same id starts unpinned.
+  void services.certificates.remove(server.id);
   if (selected?.id === server.id) {
     services.appConfig.setSelectedScreen(0);
     servers.setSystemSpecsInfoLoadStatus('loading');

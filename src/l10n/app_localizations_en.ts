@@ -429,4 +429,22 @@ export class AppLocalizationsEn {
   readonly allowPowerOrders: string = 'Allow power orders';
   readonly allowPowerOrdersDescription: string = 'When off, this server has no power options';
   readonly powerOrdersNotSaved: string = 'The power orders setting could not be saved';
+
+  // --- Certificate pinning ---
+  readonly certificateNotVerified: string = "The server's certificate could not be verified";
+  readonly certificateChanged: string = "The server's certificate has changed";
+  readonly trustThisCertificate: string = 'Trust this certificate';
+  readonly certificateSubject: string = 'Subject';
+  readonly certificateValidFrom: string = 'Valid from';
+  readonly certificateValidTo: string = 'Valid until';
+  readonly certificateFingerprint: string = 'SHA-256 fingerprint';
+  readonly trustedFingerprint: string = 'Trusted fingerprint';
+  readonly presentedFingerprint: string = 'Fingerprint presented now';
+  readonly compareFingerprintHint: string =
+    'Before trusting it, compare the fingerprint with the one the server shows (the companion prints it when it starts).';
+  readonly certificateChangedHint: string =
+    'This is not the certificate you trusted. If you replaced it yourself, remove the trusted certificate in the connection form, then trust the new one.';
+  readonly trustedCertificate: string = 'Trusted certificate';
+  readonly removeTrustedCertificate: string = 'Remove trusted certificate';
+  readonly certificateNotTrusted: string = 'The certificate could not be trusted';
 }

@@ -13,7 +13,8 @@ import * as endpoints from './http_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
 export interface ApiClient {
-  login(server: Server): Promise<ApiResult>;
+  /** `choice` names the certificate to take instead of the server's saved pin (the form's check). */
+  login(server: Server, choice?: endpoints.CertificateChoice): Promise<ApiResult>;
   getApiVersion(server: Server): Promise<ApiResult<string>>;
   getHardwareInfo(server: Server, overrideTimeout?: boolean): Promise<ApiResult<GeneralInfo>>;
   getCurrentStatus(server: Server, overrideTimeout?: boolean): Promise<ApiResult<CurrentStatus>>;
@@ -36,6 +37,8 @@ export interface ApiClientParts {
   /** Default: the 10-second limit. */
   headerTimeoutMs?: number;
   report: ReportError;
+  /** The saved servers' trusted certificates. */
+  pins?: endpoints.CertificatePins;
 }
 
 export function createApiClient(parts: ApiClientParts): ApiClient {
@@ -44,9 +47,10 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
     clients: parts.certificates,
     headerTimeoutMs: parts.headerTimeoutMs ?? endpoints.DEFAULT_HEADER_TIMEOUT_MS,
     report: parts.report,
+    ...(parts.pins ? { pins: parts.pins } : {}),
   };
   return {
-    login: (server) => endpoints.login(core, server),
+    login: (server, choice) => endpoints.login(core, server, choice),
     getApiVersion: (server) => endpoints.getApiVersion(core, server),
     getHardwareInfo: (server, lifted) => endpoints.getHardwareInfo(core, server, lifted),
     getCurrentStatus: (server, lifted) => endpoints.getCurrentStatus(core, server, lifted),

@@ -1,5 +1,6 @@
 import type { ResultCode } from '../constants/enums';
 import type { AppLog } from '../models/app_log';
+import type { CertificateProblem } from '../models/certificate_pin';
 
 export type { ResultCode };
 
@@ -26,6 +27,8 @@ export interface ApiFailure {
   log: AppLog;
   /** Set only on failures the request core made (no answer came). */
   message?: string;
+  /** With "ssl_error", when the certificate itself was refused: what it was and why. */
+  certificate?: CertificateProblem;
 }
 
 /** What an endpoint operation returns; narrow it on `result`. */

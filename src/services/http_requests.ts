@@ -1,5 +1,6 @@
 import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
+import type { CertificateProblem } from '../models/certificate_pin';
 import { CurrentStatus } from '../models/current_status';
 import { DockerContainer } from '../models/docker_container';
 import { DockerImage } from '../models/docker_images';
@@ -29,6 +30,24 @@ export interface RequestCore {
   readonly clients: HttpClientFactory;
   /** Where format failures are reported. */
   readonly report: ReportError;
+  /** The certificates saved servers are trusted with; none: certificates are only validated. */
+  readonly pins?: CertificatePins;
+}
+
+/** The saved servers' trusted certificates, and what requests learn of them. */
+export interface CertificatePins {
+  /** The fingerprint the server is trusted with, if any. */
+  pinFor(serverId: string): string | undefined;
+  /** A request to the server refused its certificate (a problem), or got an answer (none). */
+  observe(serverId: string, problem: CertificateProblem | undefined): void;
+}
+
+/**
+ * The certificate a request takes besides valid ones. Absent: the server's saved pin; null: none
+ * (a form checking a server before its pin is saved, or after the user removed it).
+ */
+export interface CertificateChoice {
+  certificatePin?: string | null;
 }
 
 /** Scheme, "://", domain, optional ":port", optional sub-route, endpoint path — nothing escaped. */
@@ -52,8 +71,38 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-function coreFailure(type: string, result: FailureCode, message: string): ApiFailure {
-  return { result, message, log: AppLog.now(type, message) };
+function coreFailure(
+  type: string,
+  result: FailureCode,
+  message: string,
+  certificate?: CertificateProblem,
+): ApiFailure {
+  const failure: ApiFailure = { result, message, log: AppLog.now(type, message) };
+  if (certificate) failure.certificate = certificate;
+  return failure;
+}
+
+/** The options of one request to the server: the run's certificate rule and the server's pin. */
+function clientOptions(core: RequestCore, server: Server, choice: CertificateChoice) {
+  const pin =
+    choice.certificatePin === undefined ? core.pins?.pinFor(server.id) : choice.certificatePin;
+  return {
+    ...core.clients.createHttpClient(server.domain),
+    ...(pin ? { pinnedCertificateSha256: pin } : {}),
+  };
+}
+
+/** The certificate a failure refused, when that is why it failed. */
+function certificateProblem(
+  failure: Extract<HttpGetOutcome, { ok: false }>,
+  pin: string | undefined,
+): CertificateProblem | undefined {
+  if (!failure.certificate) return undefined;
+  if (failure.kind === 'certificate_changed')
+    return { kind: 'changed', pinned: pin ?? '', certificate: failure.certificate };
+  return failure.kind === 'tls'
+    ? { kind: 'untrusted', certificate: failure.certificate }
+    : undefined;
 }
 
 function parseServerUrl(text: string): URL | FormatException {
@@ -68,6 +117,7 @@ function parseServerUrl(text: string): URL | FormatException {
 function classifyTransportFailure(
   type: string,
   failure: Extract<HttpGetOutcome, { ok: false }>,
+  certificate?: CertificateProblem,
 ): ApiFailure {
   switch (failure.kind) {
     case 'socket':
@@ -76,7 +126,9 @@ function classifyTransportFailure(
     case 'body_timeout':
       return coreFailure(type, 'no_connection', 'TimeoutException');
     case 'tls':
-      return coreFailure(type, 'ssl_error', 'HandshakeException');
+      return coreFailure(type, 'ssl_error', 'HandshakeException', certificate);
+    case 'certificate_changed':
+      return coreFailure(type, 'ssl_error', 'CertificateChangedException', certificate);
     default:
       return coreFailure(type, 'error', failure.message);
   }
@@ -88,7 +140,7 @@ export async function apiRequest(
   server: Server,
   type: string,
   endpointPath: string,
-  options: { overrideTimeout?: boolean } = {},
+  options: { overrideTimeout?: boolean } & CertificateChoice = {},
 ): Promise<RawResponse | ApiFailure> {
   try {
     const text = buildServerUrl(server, endpointPath);
@@ -101,13 +153,20 @@ export async function apiRequest(
     const headers: Record<string, string> = {};
     if (server.authToken !== undefined && server.authToken !== null)
       headers.Authorization = server.authToken;
+    const certificates = clientOptions(core, server, options);
     const outcome = await core.http.get({
       url: text,
       headers,
       ...(options.overrideTimeout === true ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
-      ...core.clients.createHttpClient(server.domain),
+      ...certificates,
     });
-    if (!outcome.ok) return classifyTransportFailure(type, outcome);
+    if (!outcome.ok) {
+      const problem = certificateProblem(outcome, certificates.pinnedCertificateSha256);
+      // Only the server's own requests speak for its saved pin, not a form's trial.
+      if (problem && options.certificatePin === undefined) core.pins?.observe(server.id, problem);
+      return classifyTransportFailure(type, outcome, problem);
+    }
+    if (options.certificatePin === undefined) core.pins?.observe(server.id, undefined);
     let body: string;
     try {
       body = decodeUtf8Strict(outcome.body);
@@ -189,8 +248,12 @@ async function endpoint<T>(
   endpointPath: string,
   read: BodyReader<T>,
   overrideTimeout?: boolean,
+  choice: CertificateChoice = {},
 ): Promise<ApiResult<T>> {
-  const response = await apiRequest(core, server, types.core, endpointPath, { overrideTimeout });
+  const response = await apiRequest(core, server, types.core, endpointPath, {
+    overrideTimeout,
+    ...choice,
+  });
   if (!isRawResponse(response)) return response;
   if (response.statusCode !== 200) return statusFailure(types.other, response);
   return readAnswer(core, types, response, read);
@@ -199,8 +262,13 @@ async function endpoint<T>(
 /** The check succeeds on any 200 answer, whatever its body. */
 const noPayload: BodyReader<undefined> = () => undefined;
 
-export function login(core: RequestCore, server: Server): Promise<ApiResult> {
-  return endpoint(core, server, sameType('login'), '/v1/check-credentials', noPayload);
+export function login(
+  core: RequestCore,
+  server: Server,
+  choice: CertificateChoice = {},
+): Promise<ApiResult> {
+  const path = '/v1/check-credentials';
+  return endpoint(core, server, sameType('login'), path, noPayload, undefined, choice);
 }
 
 export function getApiVersion(core: RequestCore, server: Server): Promise<ApiResult<string>> {
@@ -341,7 +409,7 @@ async function powerRequest(
     const outcome = await core.http.get({
       url: text,
       headers: { Authorization: server.authToken },
-      ...core.clients.createHttpClient(server.domain),
+      ...clientOptions(core, server, {}),
     });
     if (outcome.ok) return outcome.statusCode === 200;
     return outcome.kind === 'closed_before_answer' || outcome.kind === 'closed_mid_header';

@@ -10,6 +10,7 @@ import {
   firstConfigRow,
 } from './schema';
 import { FLEET_STATEMENTS } from './fleet_queries';
+import { CERTIFICATE_PIN_STATEMENTS } from './certificate_pins_queries';
 
 const fixedStatements: readonly string[] = [
   'PRAGMA user_version',
@@ -32,6 +33,7 @@ const fixedStatements: readonly string[] = [
   // Rewrites the file after secrets left their columns, so no old page still holds them.
   'VACUUM',
   ...FLEET_STATEMENTS,
+  ...CERTIFICATE_PIN_STATEMENTS,
 ];
 
 /** Each allowed text with the number of `?` parameters it takes (none has a `?` inside a literal). */
