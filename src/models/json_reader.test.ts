@@ -213,3 +213,37 @@ describe('failures', () => {
     expect(failure(() => readJsonListText('{"n":1}', read)).kind).toBe('shape');
   });
 });
+
+describe('decodeJsonText keeps number text only when a number needs it', () => {
+  const kinds = (text: string) =>
+    Object.values(decodeJsonText(text) as Record<string, unknown>).map((v) => typeof v);
+
+  it.each<[string, string[]]>([
+    // Whole values written plainly and reals: the platform's reader gives the same values.
+    [
+      '{"a": 8, "b": 44.21, "c": -0, "d": 1e400, "v": "8.0 and 1e3 inside a string"}',
+      ['number', 'number', 'number', 'number', 'string'],
+    ],
+    // A whole value with a fraction or exponent, or more digits than a double holds: kept as text.
+    ['{"a": 8, "b": 8.0}', ['object', 'object']],
+    ['{"a": 1, "b": 2E1}', ['object', 'object']],
+    ['{"a": 1, "b": 1234567890123456}', ['object', 'object']],
+  ])('%s', (text, expected) => {
+    expect(kinds(text)).toEqual(expected);
+  });
+
+  it('still refuses an integer written 8.0 next to ordinary reals, and reads both readers alike', () => {
+    expect(
+      failure(() => readJsonText('{"r": 0.5, "v": 8.0}', (v, p) => readObject(v, p).integer('v')))
+        .kind,
+    ).toBe('shape');
+    expect(readJsonText('{"r": 0.5, "v": 8}', (v, p) => readObject(v, p).integer('v'))).toBe(8);
+  });
+
+  it.each(['{"a": 1,}', '{"a": 01}', '[1 2]', ''])(
+    'gives the same format failure for %j',
+    (text) => {
+      expect(failure(() => decodeJsonText(text)).kind).toBe('format');
+    },
+  );
+});

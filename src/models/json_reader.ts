@@ -360,10 +360,36 @@ export function readObjectList<T>(json: unknown, read: ReadRecord<T>, path = '')
   return readList(toList(json, path), path, read);
 }
 
-/** Whether brackets outside strings nest deeper than `limit`; only meaningful for valid JSON. */
-function nestsDeeperThan(text: string, limit: number): boolean {
+/** What one pass over an answer's text finds outside its strings. */
+interface TextScan {
+  /** Brackets nest deeper than the limit; only meaningful for valid JSON. */
+  tooDeep: boolean;
+  /**
+   * A number whose text says more than its value: a whole value written with a fraction or an
+   * exponent ("8.0", "1e3"), which an integer member must refuse, or one with more digits than
+   * a double holds exactly. Only such a number needs its text kept.
+   */
+  numberNeedsText: boolean;
+}
+
+const MAX_EXACT_DIGITS = 15;
+
+function isNumberChar(code: number): boolean {
+  // 0-9 . + - e E
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x2e ||
+    code === 0x2b ||
+    code === 0x2d ||
+    code === 0x65 ||
+    code === 0x45
+  );
+}
+
+function scanText(text: string, limit: number): TextScan {
   let depth = 0;
   let inString = false;
+  let numberNeedsText = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (inString) {
@@ -372,18 +398,44 @@ function nestsDeeperThan(text: string, limit: number): boolean {
     } else if (code === 0x22) {
       inString = true;
     } else if (code === 0x5b || code === 0x7b) {
-      if (++depth > limit) return true;
+      if (++depth > limit) return { tooDeep: true, numberNeedsText };
     } else if (code === 0x5d || code === 0x7d) {
       depth--;
+    } else if (!numberNeedsText && (code === 0x2d || (code >= 0x30 && code <= 0x39))) {
+      let end = i + 1;
+      let digits = code === 0x2d ? 0 : 1;
+      let plain = true;
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) {
+        const c = text.charCodeAt(end);
+        if (c >= 0x30 && c <= 0x39) digits++;
+        else plain = false;
+        end++;
+      }
+      if (digits > MAX_EXACT_DIGITS || (!plain && Number.isInteger(Number(text.slice(i, end)))))
+        numberNeedsText = true;
+      i = end - 1;
     }
   }
-  return false;
+  return { tooDeep: false, numberNeedsText };
 }
 
-/** Decodes answer text, keeping number text; `path` names the answer in the error. */
+/**
+ * Decodes answer text; `path` names the answer in the error. Number text is kept (lossless-json)
+ * only when some number needs it; otherwise the platform's own reader gives the same values,
+ * much faster.
+ */
 export function decodeJsonText(text: string, path = ''): unknown {
-  if (nestsDeeperThan(text, MAX_NESTING)) {
+  const scan = scanText(text, MAX_NESTING);
+  if (scan.tooDeep) {
     throw new ParseError('format', path, `is nested deeper than ${MAX_NESTING} levels`);
+  }
+  if (!scan.numberNeedsText) {
+    try {
+      // A repeated key keeps its last value, as below.
+      return JSON.parse(text) as unknown;
+    } catch {
+      // Malformed: the lossless reader below says why, in its own words.
+    }
   }
   try {
     return parse(text, null, {
