@@ -136,6 +136,8 @@ test('Status charts this machine live, switches figures, separates cores and sto
   await expect(tooltip).toBeVisible();
   await expect(tooltip.locator('div')).toHaveCount(cores);
   await expect(tooltip.locator('div').first()).toHaveText(/^Core 0: \d+%$/);
+  // The light theme's tooltip background.
+  await expect(tooltip).toHaveCSS('background-color', 'rgb(220, 220, 220)');
   await page.mouse.move(0, 0);
   await expect(tooltip).toBeHidden();
 
@@ -181,6 +183,11 @@ test('Status charts this machine live, switches figures, separates cores and sto
   await expect(blocks.first().getByRole('heading')).toHaveText('Core 0');
   await expect(blocks.first()).toContainText('Load (%)');
   expect(await moves(blocks.first().getByTestId('linear-chart'), 2500)).toBe(true);
+  // A block scrolled into view from far below draws its samples too.
+  const last = blocks.last().getByTestId('linear-chart');
+  await last.scrollIntoViewIfNeeded();
+  expect(await moves(last, 2500)).toBe(true);
+  await blocks.first().scrollIntoViewIfNeeded();
   if (status.cpu.specs && cores > 1) {
     await blocks.first().getByText('Speed', { exact: true }).click();
     await expect(blocks.first()).toContainText('Speed (GHz)');
@@ -202,7 +209,7 @@ test('Status charts this machine live, switches figures, separates cores and sto
   await page.close();
 });
 
-test('on a touch screen a tap shows the tooltip, a drag moves it, a touch elsewhere hides it', async ({
+test('on a dark touch screen a tap shows the tooltip, a drag moves it, a touch elsewhere hides it', async ({
   browser,
 }) => {
   test.setTimeout(60_000);
@@ -211,6 +218,7 @@ test('on a touch screen a tap shows the tooltip, a drag moves it, a touch elsewh
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    colorScheme: 'dark',
   });
   const page = await context.newPage();
   await page.goto(host.url);
@@ -233,6 +241,8 @@ test('on a touch screen a tap shows the tooltip, a drag moves it, a touch elsewh
   const tooltip = page.getByTestId('cpu-combined').getByRole('tooltip');
   await expect(tooltip).toBeVisible();
   await expect(tooltip.locator('div')).toHaveCount(cores);
+  // The system's dark theme: the dark tooltip background.
+  await expect(tooltip).toHaveCSS('background-color', 'rgb(35, 35, 35)');
   // Still there after the browser's emulated mouse events, and after the next sample.
   await page.waitForTimeout(1500);
   await expect(tooltip).toBeVisible();
