@@ -177,12 +177,12 @@ describe('serving the app', () => {
     },
   );
 
-  it.each<[string, string | undefined, string | undefined]>([
-    ['br, gzip, deflate, zstd', 'br', 'br'],
-    ['gzip;q=1, br;q=0', 'gzip', 'gzip'],
-    ['GZIP', 'gzip', 'gzip'],
-    ['identity', undefined, undefined],
-    [undefined, undefined, undefined],
+  it.each<[string | undefined, string | undefined]>([
+    ['br, gzip, deflate, zstd', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
   ])(
     'sends a hashed asset for Accept-Encoding %j as %s, cached for good',
     async (accept, encoding) => {

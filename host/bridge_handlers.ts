@@ -138,16 +138,8 @@ export function makeHandlers(services: HostServices): Handlers {
       await services.openExternal(url);
       return null;
     },
-    'http.get': async (request) => {
-      const outcome = await services.http.get(request);
-      if (!outcome.ok) return outcome;
-      const { buffer, byteOffset, byteLength } = outcome.body;
-      return {
-        ok: true,
-        statusCode: outcome.statusCode,
-        bodyBase64: Buffer.from(buffer, byteOffset, byteLength).toString('base64'),
-      };
-    },
+    // The socket sends the body after the reply's JSON, in the same frame (bridge_socket.ts).
+    'http.get': async (request) => services.http.get(request),
   };
 }
 

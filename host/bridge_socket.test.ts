@@ -9,6 +9,7 @@ import {
   BRIDGE_MAX_MESSAGE_BYTES,
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
+  readBridgeFrame,
 } from '../src/platform/bridge_protocol';
 import { CREATE_SERVERS } from '../src/services/database/schema';
 import { startTestHost, type TestHost } from '../test/app_host';
@@ -18,6 +19,12 @@ import { SqliteStore } from './sqlite_store';
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
 const tokenProtocol = (token: string) => `${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`;
 let host: TestHost;
+// A text body with line feeds and multi-byte characters, and bytes that are no UTF-8 (a line feed
+// among them): the first travels in a text frame, the second in a binary one.
+const FIXED_BODIES: Record<string, Buffer> = {
+  '/utf8': Buffer.from('{"a": "línea 1\nlínea 2 ✓"}\n'),
+  '/bytes': Buffer.from([0xff, 0x0a, 0x00, 0xc3, 0x28, 0x0a]),
+};
 let upstream: http.Server;
 let upstreamUrl = '';
 const dataDir = tempDir();
@@ -32,6 +39,8 @@ beforeAll(async () => {
   await host.secrets.set('server/x/password', 'hunter2');
   await host.secrets.set('server/y/password', 'not-saved');
   upstream = http.createServer((req, res) => {
+    const fixed = FIXED_BODIES[req.url ?? ''];
+    if (fixed) return res.end(fixed);
     // The slow answer lets a later call overtake it.
     setTimeout(() => res.end(req.url), req.url === '/slow' ? 300 : 0);
   });
@@ -92,10 +101,15 @@ interface Reply {
 /** Collects every answer on a socket, and how it closed. */
 function watch(socket: WebSocket) {
   const replies: Reply[] = [];
+  const frames = new Map<number, 'text' | 'binary'>();
   const closed = new Promise<{ code: number; reason: string }>((resolve) =>
     socket.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
   );
-  socket.on('message', (data: Buffer) => replies.push(JSON.parse(data.toString()) as Reply));
+  socket.on('message', (data: Buffer, isBinary: boolean) => {
+    const reply = readBridgeFrame(isBinary ? data : data.toString()) as unknown as Reply;
+    frames.set(reply.id, isBinary ? 'binary' : 'text');
+    replies.push(reply);
+  });
   const answer = async (id: number): Promise<Reply> => {
     for (let i = 0; i < 200; i++) {
       const found = replies.find((reply) => reply.id === id);
@@ -104,7 +118,7 @@ function watch(socket: WebSocket) {
     }
     throw new Error(`no answer to ${id}`);
   };
-  return { replies, closed, answer };
+  return { replies, closed, answer, frames };
 }
 
 describe('opening the bridge socket', () => {
@@ -197,7 +211,7 @@ describe('messages on the bridge socket', () => {
     socket.send(JSON.stringify({ id: 9, op: 'http.get', args: get('/fast') }));
     const body = async (id: number) => {
       const { result } = await answer(id);
-      return Buffer.from((result as { bodyBase64: string }).bodyBase64, 'base64').toString();
+      return (result as { body: string }).body;
     };
     expect(await body(7)).toBe('/slow');
     expect(await body(9)).toBe('/fast');
@@ -205,6 +219,27 @@ describe('messages on the bridge socket', () => {
     expect(replies.map((reply) => reply.id).at(-1)).toBe(7);
     socket.close();
   });
+
+  it.each([
+    ['/utf8', 'text'],
+    ['/bytes', 'binary'],
+  ] as const)(
+    'sends the body of %s in a %s frame after its reply, byte for byte',
+    async (p, kind) => {
+      const socket = await openGood();
+      const { answer, frames } = watch(socket);
+      socket.send(
+        JSON.stringify({ id: 3, op: 'http.get', args: { url: `${upstreamUrl}${p}`, headers: {} } }),
+      );
+      const { result } = await answer(3);
+      const { body, statusCode } = result as { body: string | Uint8Array; statusCode: number };
+      expect(statusCode).toBe(200);
+      expect(frames.get(3)).toBe(kind);
+      const bytes = typeof body === 'string' ? Buffer.from(body) : Buffer.from(body);
+      expect(bytes.equals(FIXED_BODIES[p] as Buffer)).toBe(true);
+      socket.close();
+    },
+  );
 
   it.each([
     ['an unknown call', 'sql.drop', {}, /unknown bridge call/],

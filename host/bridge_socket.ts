@@ -1,9 +1,12 @@
-// The bridge's WebSocket: each upgrade checked before it completes, then one JSON message per call.
+// The bridge's WebSocket: each upgrade checked before it completes, then one JSON message per
+// call and one frame per reply (a GET's body rides in its reply's frame, after the JSON).
+import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { z } from 'zod';
 import {
+  BRIDGE_BODY_SEPARATOR,
   BRIDGE_MAX_MESSAGE_BYTES,
   BRIDGE_SOCKET_PATH,
   BRIDGE_SOCKET_PROTOCOL,
@@ -14,6 +17,20 @@ import {
 } from '../src/platform/bridge_protocol.ts';
 import { isBridgeOp, validateArgs, type Handlers } from './bridge_handlers.ts';
 import { checkBridgeUpgrade, type GuardContext } from './request_guard.ts';
+
+/** The body of a GET answer, sent outside the reply's JSON. */
+function bodyOf(result: unknown): Uint8Array | undefined {
+  const body = (result as { body?: unknown } | null)?.body;
+  return body instanceof Uint8Array ? body : undefined;
+}
+
+/** The reply's JSON without the body, a line feed, then the body's bytes as they came. */
+function frameWithBody(answer: BridgeReplyMessage, body: Uint8Array): Buffer {
+  const result: Record<string, unknown> = { ...(answer as { result: object }).result };
+  delete result.body;
+  const head = Buffer.from(JSON.stringify({ ...answer, result }));
+  return Buffer.concat([head, Buffer.of(BRIDGE_BODY_SEPARATOR), body]);
+}
 
 /** Close codes the host ends a socket with; ws itself closes with 1009 for a message too large. */
 export const BRIDGE_CLOSE_CODES = {
@@ -85,7 +102,10 @@ export function attachBridgeSocket(
     if (!call.success) return endSocket(ws, BRIDGE_CLOSE_CODES.notACall, 'not a bridge call');
     const { id, op, args } = call.data;
     const reply = (answer: BridgeReplyMessage) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(answer));
+      if (ws.readyState !== ws.OPEN) return;
+      const body = answer.ok ? bodyOf(answer.result) : undefined;
+      if (body === undefined) return ws.send(JSON.stringify(answer));
+      ws.send(frameWithBody(answer, body), { binary: !isUtf8(body) });
     };
     const refuseCall = (reason: string) => {
       log(`refused bridge call: ${reason}`);

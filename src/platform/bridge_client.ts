@@ -11,6 +11,7 @@ import {
   type BridgeRequestMessage,
   type BridgeResult,
   type BridgeSend,
+  readBridgeFrame,
 } from './bridge_protocol';
 import { bridgeHttp } from './bridge_http';
 import { PlatformError, type HttpPort, type Platform, type SecretsPort } from './platform';
@@ -19,6 +20,8 @@ export type { BridgeSend };
 
 /** What the send function uses of a WebSocket; the browser's fits, and so does `ws`'s client. */
 export interface BridgeSocket {
+  /** Binary frames (a body that is not UTF-8) are wanted as ArrayBuffers. */
+  binaryType?: string;
   send(data: string): void;
   close(code?: number, reason?: string): void;
   addEventListener(type: 'open' | 'error', listener: () => void): void;
@@ -90,9 +93,7 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
   const settle = (current: Channel, data: unknown) => {
     let reply: BridgeReplyMessage;
     try {
-      const parsed: unknown = JSON.parse(String(data));
-      if (typeof parsed !== 'object' || parsed === null) throw new TypeError('not an answer');
-      reply = parsed as BridgeReplyMessage;
+      reply = readBridgeFrame(data);
     } catch {
       fail(current, new PlatformError('bridge_bad_reply', 'the host answered without JSON'));
       current.socket.close();
@@ -110,6 +111,7 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
     const protocols = [BRIDGE_SOCKET_PROTOCOL];
     if (token !== null) protocols.push(`${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`);
     const socket = openSocket(options.url ?? pageBridgeUrl(), protocols);
+    socket.binaryType = 'arraybuffer';
     const current: Channel = { socket, open: false, queued: [], pending: new Map() };
     socket.addEventListener('open', () => {
       current.open = true;

@@ -10,9 +10,12 @@ import type {
   SqlValue,
 } from './platform';
 
-/** A GET outcome as JSON carries it: the body's bytes in base64. */
+/**
+ * A GET outcome on the bridge. Its body is not JSON: it follows the reply's JSON in the same
+ * frame, after a line feed, as text when it is valid UTF-8 and in a binary frame otherwise.
+ */
 export type HttpGetWireOutcome =
-  { ok: true; statusCode: number; bodyBase64: string } | HttpGetFailure;
+  { ok: true; statusCode: number; body: string | Uint8Array } | HttpGetFailure;
 
 export interface BridgeCalls {
   'sql.query': { args: { sql: string; args: SqlValue[] }; result: SqlRow[] };
@@ -97,4 +100,41 @@ export function bridgeCallDeadlineMs<K extends BridgeOp>(
   return limit === undefined
     ? undefined
     : limit * HTTP_ANSWER_DEADLINE_FACTOR + BRIDGE_HTTP_MARGIN_MS;
+}
+
+/** Ends a reply's JSON where a body follows it in the same frame; JSON text never holds one raw. */
+export const BRIDGE_BODY_SEPARATOR = 0x0a;
+
+function withBody(head: unknown, body: string | Uint8Array): BridgeReplyMessage {
+  const reply = head as BridgeReplyMessage;
+  const result = reply.ok ? (reply.result as { ok?: unknown } | null) : null;
+  if (typeof result !== 'object' || result === null || result.ok !== true)
+    throw new TypeError('a body came with a reply that has none');
+  (result as { body: string | Uint8Array }).body = body;
+  return reply;
+}
+
+function asReply(head: unknown): BridgeReplyMessage {
+  if (typeof head !== 'object' || head === null) throw new TypeError('not an answer');
+  return head as BridgeReplyMessage;
+}
+
+/** One frame from the host as its reply: a text frame (string) or a binary one (bytes). */
+export function readBridgeFrame(data: unknown): BridgeReplyMessage {
+  if (typeof data === 'string') {
+    const cut = data.indexOf(String.fromCharCode(BRIDGE_BODY_SEPARATOR));
+    if (cut < 0) return asReply(JSON.parse(data));
+    return withBody(asReply(JSON.parse(data.slice(0, cut))), data.slice(cut + 1));
+  }
+  let bytes: Uint8Array;
+  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (ArrayBuffer.isView(data))
+    bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  else throw new TypeError('not a frame');
+  const cut = bytes.indexOf(BRIDGE_BODY_SEPARATOR);
+  const head = new TextDecoder('utf-8', { fatal: true }).decode(
+    cut < 0 ? bytes : bytes.subarray(0, cut),
+  );
+  if (cut < 0) return asReply(JSON.parse(head));
+  return withBody(asReply(JSON.parse(head)), bytes.subarray(cut + 1));
 }
