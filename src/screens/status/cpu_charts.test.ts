@@ -14,7 +14,7 @@ import {
   syncCoreChartConfigs,
 } from './cpu_chart_data';
 import { generateChart } from './cpu_core_chart';
-import { sample, type SampleEdit } from './status_test_samples';
+import { sample, type SampleEdit } from '../../../test/status_samples';
 
 const l10n = new AppLocalizationsEn();
 const cpus = (...edits: SampleEdit[]) => edits.map((edit) => sample(edit).cpu);

@@ -3,7 +3,7 @@ import { statusColors } from '../../functions/intermediate_color_generator';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { axisSplits } from './chart/chart_data';
 import { memoryChart } from './memory_chart';
-import { sample } from './status_test_samples';
+import { sample } from '../../../test/status_samples';
 
 const l10n = new AppLocalizationsEn();
 const GIB = 2 ** 30;

@@ -6,7 +6,7 @@ import { AppConfigProvider } from '../../providers/app_config_provider';
 import { ServersProvider } from '../../providers/servers_provider';
 import type { ApiResult } from '../../services/api_result';
 import { StatusSamplingLoop } from './status_sampling_loop';
-import { sample } from './status_test_samples';
+import { sample } from '../../../test/status_samples';
 
 /** A server stand-in: sample k has `active` = k; answers after `delayMs` of fake time. */
 class FakeServer {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { toFixedTwo } from '../../functions/memory_conversion';
 import { toFixedNotation } from './fixed_notation';
 import { getNetwork, getStorage, paddedSeries } from './status_series';
-import { sample } from './status_test_samples';
+import { sample } from '../../../test/status_samples';
 
 describe('series rule', () => {
   it('three samples give 20 points, the newest at position 2 and 17 zeros after it', () => {

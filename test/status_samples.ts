@@ -1,6 +1,6 @@
 // Samples for the Status tests: the "/v1/status" fixture with the figures a test is about.
-import { fixtureText } from '../../../test/api_answers';
-import { CurrentStatus } from '../../models/current_status';
+import { fixtureText } from './api_answers';
+import { CurrentStatus } from '../src/models/current_status';
 
 type Json = Record<string, unknown>;
 
