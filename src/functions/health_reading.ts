@@ -74,10 +74,15 @@ export function healthFailureText(failure: HealthFailure, l10n: AppLocalizations
   }
 }
 
-/** How long ago a reading was taken, in whole seconds, minutes or hours. */
+/**
+ * How long ago a reading was taken: in steps of 5 seconds under a minute, then whole minutes
+ * or hours. Coarse on purpose: the text of a line in view changes at most every 5 seconds, so
+ * an idle list is redrawn that seldom.
+ */
 export function readingAgeText(ageMs: number, l10n: AppLocalizations): string {
   const seconds = Math.max(0, Math.floor(ageMs / 1000));
-  if (seconds < 60) return l10n.healthSecondsAgo(seconds);
+  if (seconds < 5) return l10n.healthJustNow;
+  if (seconds < 60) return l10n.healthSecondsAgo(seconds - (seconds % 5));
   if (seconds < 3600) return l10n.healthMinutesAgo(Math.floor(seconds / 60));
   return l10n.healthHoursAgo(Math.floor(seconds / 3600));
 }

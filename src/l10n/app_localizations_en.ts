@@ -418,6 +418,7 @@ export class AppLocalizationsEn {
   readonly healthCertificate: string = 'Certificate not trusted';
   readonly healthServerError: string = 'Server error';
   readonly healthUnexpected: string = 'Unexpected answer';
+  readonly healthJustNow: string = 'just now';
   readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `${seconds} s ago`;
   readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `${minutes} min ago`;
   readonly healthHoursAgo: (hours: number) => string = (hours) => `${hours} h ago`;

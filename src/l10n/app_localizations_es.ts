@@ -422,6 +422,7 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly healthCertificate: string = 'Certificado no fiable';
   readonly healthServerError: string = 'Error del servidor';
   readonly healthUnexpected: string = 'Respuesta inesperada';
+  readonly healthJustNow: string = 'ahora mismo';
   readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `hace ${seconds} s`;
   readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `hace ${minutes} min`;
   readonly healthHoursAgo: (hours: number) => string = (hours) => `hace ${hours} h`;

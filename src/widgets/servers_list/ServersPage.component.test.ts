@@ -60,7 +60,7 @@ describe('the servers list with its health strip', () => {
     await settle(() => lines().filter((l) => l.getAttribute('data-state') === 'up').length === 2);
     expect(api.seen.map((r) => r.path)).toEqual(['/v1/general-info', '/v1/general-info']);
     for (const line of lines()) expect(line.closest(holder)).not.toBeNull();
-    expect(lines()[0]?.textContent).toMatch(/CPU \d+%.*RAM \d+%.*Disk \d+%.*\d+ s ago/);
+    expect(lines()[0]?.textContent).toMatch(/CPU \d+%.*RAM \d+%.*Disk \d+%.*just now/);
     // Reading the strip changes nothing of the selected server's state or the log.
     expect(services.servers.selectedServer).toBeUndefined();
     expect(services.servers.serverConnected).toBeUndefined();

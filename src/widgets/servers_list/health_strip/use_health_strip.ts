@@ -31,7 +31,10 @@ export function useHealthStrip() {
     shown = true;
     healthStrip.show();
     now.value = Date.now();
-    clock = setInterval(() => (now.value = Date.now()), 1000);
+    // The ages only move while there are lines to show them.
+    clock = setInterval(() => {
+      if (active.value) now.value = Date.now();
+    }, 1000);
   };
   const hide = () => {
     if (!shown) return;
