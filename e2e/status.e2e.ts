@@ -153,6 +153,7 @@ test('Status charts this machine live, switches figures, separates cores and sto
   await expect(page.getByText('Memory usage')).toBeVisible();
   await expect(page.getByTestId('memory-usage')).toHaveText(/^\d+\.\d\d GB$/);
   await expect(page.getByTestId('memory-tab').getByTestId('linear-chart')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/status-memory-1280x800.png' });
 
   // Storage: a chart when the machine reports rates, otherwise the no-data view.
   await tab(page, 'Storage').click();

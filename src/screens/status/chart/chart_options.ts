@@ -16,6 +16,25 @@ export interface DrawnChart extends LinearChartInputs {
 }
 
 const LABEL_FONT = '12px Roboto, system-ui, sans-serif';
+const LABEL_GAP = 4;
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+/** Width of a label in CSS pixels, in the label font. */
+function labelWidth(text: string): number {
+  measurer ??= document.createElement('canvas').getContext('2d');
+  if (!measurer) return 0;
+  measurer.font = LABEL_FONT;
+  return measurer.measureText(text).width;
+}
+
+/**
+ * The label column: `labelAreaWidth`, widened only when a label would not fit in it (a font
+ * wider than the one it was sized for), so that no label is cut.
+ */
+function labelColumn(width: number, values: readonly string[] | undefined): number {
+  const widest = Math.max(0, ...(values ?? []).map(labelWidth));
+  return Math.max(width, Math.ceil(widest) + LABEL_GAP + 1);
+}
 
 /** uPlot's data: x = 0, 1, … for every point, then one row of values per line. */
 export function alignedData(inputs: Pick<LinearChartInputs, 'series'>): uPlot.AlignedData {
@@ -74,8 +93,8 @@ export function linearChartOptions(
       {
         scale: 'y',
         side: 3,
-        size: current().labelAreaWidth,
-        gap: 4,
+        size: (_u, values) => labelColumn(current().labelAreaWidth, values),
+        gap: LABEL_GAP,
         font: LABEL_FONT,
         stroke: () => current().textColor,
         splits: (_u, _i, min, max) => axisSplits(min, max, current().labelInterval),
