@@ -2,8 +2,10 @@
 // page (bridge socket send) to the first change of the dashboard's DOM, for the usual answer and
 // for one 30 times larger (200 file systems, 64 interfaces), from a local server. Not a test;
 // prints figures.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
 import { fixtureText } from '../test/api_answers.ts';
@@ -17,6 +19,30 @@ interface GeneralInfoTree {
   network: Record<string, unknown>[];
   system: { uptime: number };
 }
+
+// The answer server: serves normal.json or large.json from its folder, a new uptime each time.
+const UPSTREAM = `
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const dir = process.argv[1];
+const answers = { normal: JSON.parse(fs.readFileSync(path.join(dir, 'normal.json'), 'utf8')),
+  large: JSON.parse(fs.readFileSync(path.join(dir, 'large.json'), 'utf8')) };
+let current = answers.normal;
+let uptime = 1000;
+const server = http.createServer((req, res) => {
+  const p = (req.url || '').split('?')[0];
+  if (p.startsWith('/use/')) { current = answers[p.slice(5)]; return res.end('ok'); }
+  if (p === '/v1/general-info') {
+    const body = JSON.stringify({ ...current, system: { uptime: uptime++ } });
+    return res.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
+  }
+  if (p === '/v1/api-version') return res.end('1.1.0');
+  if (p === '/v1/check-credentials') return res.end('Credentials accepted');
+  res.writeHead(404).end();
+});
+server.listen(0, '127.0.0.1', () => process.stdout.write(server.address().port + '\\n'));
+`;
 
 function answers() {
   const base = JSON.parse(fixtureText('general-info')) as GeneralInfoTree;
@@ -37,9 +63,37 @@ function answers() {
 // Runs in the page before the app: marks each general-info call as it leaves and the first
 // change under the dashboard after it.
 function instrument() {
-  const w = window as unknown as { refreshTimes: number[]; pendingSince: number | null };
+  const w = window as unknown as {
+    refreshTimes: number[];
+    answerTimes: number[];
+    pendingSince: number | null;
+    answeredAt: number | null;
+  };
   w.refreshTimes = [];
+  w.answerTimes = [];
   w.pendingSince = null;
+  w.answeredAt = null;
+  // The first frame after the call left is taken as its answer (Home sends nothing else then).
+  const listen = WebSocket.prototype.addEventListener;
+  WebSocket.prototype.addEventListener = function (
+    this: WebSocket,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options);
+    // Inline: a named function here would be renamed by the bundler with a helper the page lacks.
+    return listen.call(
+      this,
+      type,
+      function (this: WebSocket, event: Event) {
+        if (w.pendingSince !== null && w.answeredAt === null) w.answeredAt = performance.now();
+        return listener.call(this, event);
+      },
+      options,
+    );
+  };
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (this: WebSocket, data) {
     if (typeof data === 'string' && data.includes('"http.get"') && data.includes('general-info'))
@@ -54,18 +108,32 @@ function instrument() {
     });
     if (!inDashboard) return;
     w.refreshTimes.push(performance.now() - w.pendingSince);
+    if (w.answeredAt !== null) w.answerTimes.push(w.answeredAt - w.pendingSince);
     w.pendingSince = null;
+    w.answeredAt = null;
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-async function collect(page: Page, count: number): Promise<number[]> {
-  await page.evaluate(() => ((window as unknown as { refreshTimes: number[] }).refreshTimes = []));
+interface Timed {
+  refreshTimes: number[];
+  answerTimes: number[];
+}
+
+async function collect(page: Page, count: number): Promise<Timed> {
+  await page.evaluate(() => {
+    const w = window as unknown as Timed;
+    w.refreshTimes = [];
+    w.answerTimes = [];
+  });
   await page.waitForFunction(
     (n) => (window as unknown as { refreshTimes: number[] }).refreshTimes.length >= n,
     count,
     { timeout: (count + 5) * 4000, polling: 200 },
   );
-  return page.evaluate(() => (window as unknown as { refreshTimes: number[] }).refreshTimes);
+  return page.evaluate(() => {
+    const { refreshTimes, answerTimes } = window as unknown as Timed;
+    return { refreshTimes, answerTimes };
+  });
 }
 
 function stats(times: number[]) {
@@ -77,20 +145,19 @@ function stats(times: number[]) {
 
 async function main() {
   const { normal, large } = answers();
-  let current = normal;
-  let uptime = 1000;
-  const upstream = http.createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    if (path === '/v1/general-info') {
-      // A new uptime each time, so every refresh changes the page.
-      const body = JSON.stringify({ ...current, system: { uptime: uptime++ } });
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
-    } else if (path === '/v1/api-version') res.writeHead(200).end('1.1.0');
-    else if (path === '/v1/check-credentials') res.writeHead(200).end('Credentials accepted');
-    else res.writeHead(404).end();
+  // The answers come from a process of their own, so the bench's own work (the browser driver)
+  // never delays them.
+  const work = mkdtempSync(path.join(tmpdir(), 'pulsedeck-bench-home-'));
+  writeFileSync(path.join(work, 'normal.json'), JSON.stringify(normal));
+  writeFileSync(path.join(work, 'large.json'), JSON.stringify(large));
+  const upstream = spawn(process.execPath, ['-e', UPSTREAM, work], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  const port = (upstream.address() as AddressInfo).port;
+  const port = await new Promise<number>((resolve, reject) => {
+    upstream.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString().trim())));
+    upstream.once('exit', (code) => reject(new Error(`the answer server ended (${code})`)));
+  });
+  const useAnswer = (name: string) => fetch(`http://127.0.0.1:${port}/use/${name}`);
 
   const host = await startHost();
   const browser = await chromium.launch({ executablePath: BROWSER });
@@ -123,13 +190,15 @@ async function main() {
 
     await collect(page, WARM_UP);
     const normalTimes = await collect(page, SAMPLES);
-    current = large;
+    await useAnswer('large');
     await collect(page, WARM_UP);
     const largeTimes = await collect(page, SAMPLES);
 
     const sizes = [normal, large].map((a) => JSON.stringify(a).length);
-    const n = stats(normalTimes);
-    const l = stats(largeTimes);
+    const n = stats(normalTimes.refreshTimes);
+    const l = stats(largeTimes.refreshTimes);
+    const na = stats(normalTimes.answerTimes);
+    const la = stats(largeTimes.answerTimes);
     const f = (v: number) => `${v.toFixed(2)} ms`;
     console.log(
       `Home refresh, request leaves the page -> dashboard DOM changed (${SAMPLES} refreshes each)`,
@@ -141,10 +210,17 @@ async function main() {
       `  30x answer    (${sizes[1]} bytes): median ${f(l.median)}, p90 ${f(l.p90)}, min ${f(l.min)}`,
     );
     console.log(`  large / normal (median): ${(l.median / n.median).toFixed(2)}`);
+    console.log(
+      `  of which until the answer reaches the page (host, transport, bridge): median ${f(na.median)} normal, ${f(la.median)} large`,
+    );
+    console.log(
+      `  and from the answer to the DOM (reading, state, views): median ${f(n.median - na.median)} normal, ${f(l.median - la.median)} large`,
+    );
   } finally {
     await browser.close();
     await host.stop();
-    await new Promise((resolve) => upstream.close(resolve));
+    upstream.kill();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

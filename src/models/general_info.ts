@@ -7,6 +7,7 @@ import {
   readJsonText,
   readObject,
 } from './json_reader';
+import { sameRecord, shareIfSame, shareList } from './record_sharing';
 
 export class System {
   readonly uptime!: number | undefined;
@@ -303,6 +304,19 @@ export class GeneralInfo {
       network: r.list('network', Network.fromJson),
       system: r.optionalObject('system', System.fromJson),
     });
+  }
+
+  /** This answer, with every part that equals the same part of `previous` taken from it. */
+  sharingUnchanged(previous: GeneralInfo | undefined): GeneralInfo {
+    if (previous === undefined) return this;
+    const shared = new GeneralInfo({
+      cpu: shareIfSame(previous.cpu, this.cpu),
+      memory: shareIfSame(previous.memory, this.memory),
+      storageFs: shareList(previous.storageFs, this.storageFs),
+      network: shareList(previous.network, this.network),
+      system: shareIfSame(previous.system, this.system),
+    });
+    return sameRecord(shared, previous) ? previous : shared;
   }
 
   /** Reads the answer body of "/v1/general-info". */

@@ -87,6 +87,30 @@ describe('automatic refresh', () => {
     expect(api.calls).toHaveLength(6);
   });
 
+  it('keeps the parts of the last answer that did not change, so their views are not redrawn', async () => {
+    // Each answer read anew, as from the network; only the uptime moves.
+    const read = (uptime: number) => {
+      const tree = JSON.parse(fixtureText('general-info')) as { system: { uptime: number } };
+      tree.system.uptime = uptime;
+      return GeneralInfo.fromJsonText(JSON.stringify(tree));
+    };
+    let uptime = 100;
+    const fresh = new HomeRefreshLoop(servers, appConfig, {
+      getHardwareInfo: async () => ({ result: 'success', data: read(uptime++) }),
+    });
+    fresh.show();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = servers.serverInfo.data;
+    await vi.advanceTimersByTimeAsync(2_000);
+    const second = servers.serverInfo.data;
+    fresh.remove();
+    expect(second?.system?.uptime).toBe(101);
+    expect(second?.storageFs).toBe(first?.storageFs);
+    expect(second?.network).toBe(first?.network);
+    expect(second?.cpu).toBe(first?.cpu);
+    expect(second?.system).not.toBe(first?.system);
+  });
+
   it('skips ticks while a request is pending, never running two at once', async () => {
     api.delayMs = 5_000;
     loop.show();

@@ -8,6 +8,8 @@ import type { ApiClient } from '../../services/api_client';
 /** The part of the server registry the Home screen reads and writes. */
 export interface HomeRegistry {
   readonly selectedServer?: Server;
+  /** The last answer shown; its unchanged parts are kept for the next one. */
+  readonly serverInfo?: { readonly data?: GeneralInfo };
   setServerInfoData(data: GeneralInfo): void;
   setServerInfoLoadStatus(status: LoadStatus): void;
   setServerConnected(value: boolean): void;
@@ -119,7 +121,7 @@ export class HomeRefreshLoop {
     }
     if (visit !== this.visit || this.servers.selectedServer !== server) return 'dropped';
     if (result.result === 'success') {
-      this.servers.setServerInfoData(result.data);
+      this.servers.setServerInfoData(result.data.sharingUnchanged(this.servers.serverInfo?.data));
       this.servers.setServerInfoLoadStatus('loaded');
       this.servers.setServerConnected(true);
       return 'success';
