@@ -9,6 +9,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
+    actionTimeout: 30_000,
     launchOptions: {
       executablePath: process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -135,6 +135,8 @@ async function connect(page: Page): Promise<void> {
   const base = page.getByTestId('base');
   if ((await base.getAttribute('data-screen')) !== 'connect') return;
   const card = page.getByTestId('server-card');
+  // Cards on wide windows, rows on narrow ones; wait for the list to be drawn before choosing.
+  await expect(card.or(page.getByTestId('server-row')).first()).toBeVisible();
   if (await card.count()) {
     await card.first().getByRole('button', { name: 'Connect' }).click();
   } else {
@@ -159,7 +161,7 @@ test('every destination, phone and desktop, light and dark', async ({ browser })
     await page.context().close();
   }
 
-  // One saved server: the stand-in, answering with this machine's own figures.
+  // One saved server: the companion, answering with this machine's own figures.
   const setup = await openApp(browser, { size: 'desktop', theme: 'light' });
   await setup.getByRole('button', { name: 'Create connection' }).click();
   const form = setup.getByRole('dialog', { name: 'Create connection' });
@@ -172,6 +174,11 @@ test('every destination, phone and desktop, light and dark', async ({ browser })
 
   for (const variant of VARIANTS) {
     const page = await openApp(browser, variant);
+    // Not the default server, so the start shows Connect with it: those pictures are redone.
+    if ((await page.getByTestId('base').getAttribute('data-screen')) === 'connect') {
+      await shootDestinations(page, variant, done);
+      await page.getByRole('navigation', { name: 'Screens' }).getByRole('button').first().click();
+    }
     await connect(page);
     await shootDestinations(page, variant, done);
     await page.context().close();
