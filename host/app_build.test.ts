@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
-import { buildIsStale, ensureBuilt } from './app_build';
+import { buildIsStale, ensureBuilt, keepOldAssets } from './app_build';
 import { BUILD_STAMP_FILE, writeBuildStamp } from './build_stamp';
 
 function app(): { dir: string; dist: string; source: string } {
@@ -76,5 +76,28 @@ describe('ensureBuilt in an installed package (no sources)', () => {
     await expect(ensureBuilt(dir, path.join(dir, 'dist'))).rejects.toThrow(
       /the built app is missing/,
     );
+  });
+});
+
+describe('keepOldAssets', () => {
+  it("carries the old build's assets the new one lacks, and never overwrites the new ones", async () => {
+    const dir = tempDir();
+    const old = path.join(dir, 'dist');
+    const fresh = path.join(dir, 'staging');
+    mkdirSync(path.join(old, 'assets'), { recursive: true });
+    mkdirSync(path.join(fresh, 'assets'), { recursive: true });
+    writeFileSync(path.join(old, 'assets', 'HomeScreen-old.js'), 'old home');
+    writeFileSync(path.join(old, 'assets', 'index-same.js'), 'old copy');
+    writeFileSync(path.join(fresh, 'assets', 'index-same.js'), 'new copy');
+    writeFileSync(path.join(fresh, 'assets', 'HomeScreen-new.js'), 'new home');
+    await keepOldAssets(old, fresh);
+    const read = (name: string) => readFileSync(path.join(fresh, 'assets', name), 'utf8');
+    expect([read('HomeScreen-old.js'), read('index-same.js'), read('HomeScreen-new.js')]).toEqual([
+      'old home',
+      'new copy',
+      'new home',
+    ]);
+    // Nothing to keep from a first build.
+    await expect(keepOldAssets(path.join(dir, 'none'), fresh)).resolves.toBeUndefined();
   });
 });
