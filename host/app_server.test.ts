@@ -27,6 +27,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'assets', 'index-Ab12.js.br'), brotliCompressSync(ASSET));
   writeFileSync(path.join(dist, 'assets', 'index-Ab12.js.gz'), gzipSync(ASSET));
   writeFileSync(path.join(dist, '.build-stamp.json'), '{"builtAt":1,"inputs":["src/main.ts"]}');
+  writeFileSync(path.join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   secrets = new MemorySecretStore();
   await secrets.set('server/x/password', 'hunter2');
   server = await startAppServer({
@@ -202,12 +203,17 @@ describe('serving the app', () => {
     },
   );
 
-  it('never lets the page itself be cached, and hides the build stamp', async () => {
+  it('never lets the page itself be cached, keeps the icon a day and hides the build stamp', async () => {
     const page = await send({ path: '/', headers: { 'Accept-Encoding': 'br' } });
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['content-encoding']).toBeUndefined();
     expect(page.body).toContain('<title>app</title>');
+    expect((await send({ path: '/index.html' })).headers['cache-control']).toBe('no-store');
     expect((await send({ path: '/.build-stamp.json' })).status).toBe(404);
+    // An unhashed file of the build is kept a day, not for good.
+    expect((await send({ path: '/favicon.svg' })).headers['cache-control']).toBe(
+      'public, max-age=86400',
+    );
   });
 
   it('refuses pages asked for under a foreign Host', async () => {

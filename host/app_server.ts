@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
 import { checkOrigin, tokensMatch, type GuardContext } from './request_guard.ts';
-import { readStaticFile } from './static_files.ts';
+import { readStaticFile, type StaticFile } from './static_files.ts';
 
 /** How long a window's one-time code may wait for its one use. */
 export const WINDOW_CODE_LIFETIME_MS = 10_000;
@@ -64,6 +64,16 @@ function securityHeaders(reportOrigins: string[]): Record<string, string> {
     'X-Frame-Options': 'DENY',
     'Cache-Control': 'no-store',
   };
+}
+
+/**
+ * A hashed name is never reused for other content; the page itself must always be fresh; the
+ * build's other files (the icon) change seldom enough to be kept for a day.
+ */
+function cacheControl(file: StaticFile, pathname: string): string {
+  if (file.hashed) return 'public, max-age=31536000, immutable';
+  if (pathname === '/' || file.type.startsWith('text/html')) return 'no-store';
+  return 'public, max-age=86400';
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<RunningAppServer> {
@@ -155,8 +165,7 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
           ...headers,
           'Content-Type': file.type,
           'Content-Length': file.body.length,
-          // A hashed name is never reused for other content; the page itself must always be fresh.
-          'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-store',
+          'Cache-Control': cacheControl(file, pathname),
           ...(file.encoding && { 'Content-Encoding': file.encoding }),
           ...(file.varies && { Vary: 'Accept-Encoding' }),
         });

@@ -72,6 +72,9 @@ function report(label: string, first: Fetched[], second: Fetched[]) {
   console.log(`  JavaScript ${js.count} files, ${kb(js.raw)} raw, ${kb(js.gz)} gzip`);
   console.log(`  CSS        ${css.count} files, ${kb(css.raw)} raw, ${kb(css.gz)} gzip`);
   console.log(`  on the wire: first load ${kb(wire(first))} (${first.length} requests)`);
+  if (process.argv.includes('--files'))
+    for (const r of second.filter((f) => !f.fromCache && f.wire > 0))
+      console.log(`  second load fetched ${new URL(r.url).pathname} (${kb(r.wire)})`);
   console.log(
     `               second load ${kb(wire(second))} (${second.filter((r) => !r.fromCache && r.wire > 0).length} of ${second.length} requests went to the host)`,
   );
