@@ -33,7 +33,7 @@ async function openApp(page: Page) {
   await expect(announcement).toBeHidden();
 }
 
-async function addServer(page: Page, name: string, port: number) {
+async function addServer(page: Page, name: string, port: number, powerOrders = true) {
   await page.getByRole('button', { name: 'Create connection' }).click();
   const form = page.getByRole('dialog', { name: 'Create connection' });
   await form.getByLabel('Name', { exact: true }).fill(name);
@@ -41,6 +41,7 @@ async function addServer(page: Page, name: string, port: number) {
   await form.getByLabel('Port', { exact: true }).fill(String(port));
   await form.getByLabel('Username', { exact: true }).fill('admin');
   await form.getByLabel('Password', { exact: true }).fill('pw');
+  if (!powerOrders) await form.getByText('Allow power orders', { exact: true }).click();
   await form.getByRole('button', { name: 'Connect' }).click();
   await expect(form).toBeHidden();
 }
@@ -57,7 +58,7 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   for (let i = 0; i < 3; i++) servers.push(await startApiServer(routes));
   const [alpha, beta, gone] = servers as [TestServer, TestServer, TestServer];
   await addServer(page, 'Alpha', alpha.port);
-  await addServer(page, 'Beta', beta.port);
+  await addServer(page, 'Beta', beta.port, false);
   await addServer(page, 'Gone', gone.port);
   await gone.close();
 
@@ -95,6 +96,12 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   expect(reboots()).toBe(1);
   await expect(page.getByTestId('connect-screen')).toBeVisible();
 
+  // Beta was saved with its power orders switched off: its menu has no power options.
+  await card(page, 'Beta').getByRole('button', { name: 'Connect' }).click();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByTestId('home-menu-list').locator('.v-list-item')).toHaveText(['Servers']);
+  await page.keyboard.press('Escape');
+
   // The strip's reads, the refused one included, left nothing in the application log.
   const nav = page.getByRole('navigation', { name: 'Screens' });
   await nav.getByRole('button', { name: 'Settings' }).click();
@@ -102,15 +109,16 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   await page.getByText('Logs', { exact: true }).click();
   await expect(page.getByText('No saved logs')).toBeVisible();
 
-  // Turned off in the general settings: the list is as it was before the strip.
+  // Turned off in the general settings: the list (here the one in Settings) is as before the strip.
   await page.getByText('General settings', { exact: true }).click();
   await page.getByText('Servers health refresh time', { exact: true }).click();
   const choices = page.getByTestId('health-period-modal');
   await choices.getByText('Disabled', { exact: true }).click();
   await choices.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Settings saved successfully.');
-  await nav.getByRole('button', { name: 'Connect' }).click();
-  await expect(page.getByTestId('server-card')).toHaveCount(3);
+  await page.getByTestId('settings-list').getByText('Servers', { exact: true }).click();
+  const list = page.getByRole('region', { name: 'Servers' });
+  for (const name of ['Alpha', 'Beta', 'Gone']) await expect(list).toContainText(name);
   await expect(page.getByTestId('health-line')).toHaveCount(0);
   await expect(page.getByTestId('health-period')).toHaveCount(0);
   await page.close();
