@@ -31,7 +31,7 @@ async function fillHttpsForm(page: Page, port: number) {
   await page.getByRole('button', { name: 'Create connection' }).click();
   const form = page.getByRole('dialog', { name: 'Create connection' });
   await form.getByLabel('Name', { exact: true }).fill('Self-signed');
-  await form.getByRole('button', { name: 'HTTPS' }).click();
+  await form.getByRole('radio', { name: 'HTTPS' }).click();
   await form.getByLabel('IP address or domain').fill('127.0.0.1');
   await form.getByLabel('Port', { exact: true }).fill(String(port));
   await form.getByLabel('Username', { exact: true }).fill(USER);

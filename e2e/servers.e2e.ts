@@ -38,7 +38,7 @@ async function fillForm(page: Page, input: ServerInput) {
   const form = page.getByRole('dialog', { name: 'Create connection' });
   await expect(form).toBeVisible();
   await form.getByLabel('Name', { exact: true }).fill(input.name);
-  if (input.https) await form.getByRole('button', { name: 'HTTPS' }).click();
+  if (input.https) await form.getByRole('radio', { name: 'HTTPS' }).click();
   await form.getByLabel('IP address or domain').fill(input.address ?? '127.0.0.1');
   await form.getByLabel('Port', { exact: true }).fill(String(input.port));
   await form.getByLabel('Username', { exact: true }).fill(input.user ?? USER);
@@ -75,9 +75,10 @@ test('the first start shows the notice over the announcement; after Confirm only
     const announcement = page.getByRole('dialog', { name: 'Important announcement' });
     await expect(notice).toBeVisible();
     await expect(announcement).toBeAttached();
-    // With no addresses in the environment file the link buttons cannot be used.
-    await expect(notice.getByRole('button', { name: 'Get Corvane' })).toBeDisabled();
-    await expect(notice.getByRole('button', { name: 'See backend for Corvane' })).toBeDisabled();
+    // With no addresses in the environment file the link buttons are left out.
+    await expect(notice.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(notice.getByRole('button', { name: 'Get Corvane' })).toHaveCount(0);
+    await expect(notice.getByRole('button', { name: 'See backend for Corvane' })).toHaveCount(0);
     // The notice lies on top: Escape closes it and leaves the announcement, which Escape does not close.
     await page.keyboard.press('Escape');
     await expect(notice).toBeHidden();

@@ -45,8 +45,10 @@ export function appWindowArgs(url: string, profileDir: string): string[] {
     '--disable-component-update',
     '--disable-sync',
   ];
-  // Chromium refuses to start as root without it; a normal user keeps the sandbox.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Chromium refuses to start as root without its sandbox; a normal user keeps the sandbox.
+  // Without its sandbox Chromium puts a warning bar over every window; --test-type is the switch
+  // Chromium has for launchers that set such flags on purpose, and it keeps the bar away.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
 }
 

@@ -131,6 +131,48 @@ async function shootDestinations(page: Page, variant: Variant, done: Set<string>
   }
 }
 
+const nav = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Screens' }).getByRole('button', { name });
+
+/** The pages, sheets and dialogs a destination opens: power options, Docker details, settings pages. */
+async function shootDetails(page: Page, variant: Variant): Promise<void> {
+  const phone = variant.size === 'phone';
+  await nav(page, 'Home').click();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByTestId('home-menu-list').getByText('Power options').click();
+  await expect(page.getByTestId('power-options')).toBeVisible();
+  await shoot(page, 'power-options', variant);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('power-options')).toBeHidden();
+
+  await nav(page, 'Docker').click();
+  await page.getByTestId('docker-tab-containers').click();
+  await page.getByTestId('container-item').first().click();
+  const container = page.getByTestId('container-screen');
+  await expect(container).toBeVisible();
+  await shoot(page, 'docker-container', variant);
+  await container.getByTestId('docker-tile').filter({ hasText: 'Ports' }).click();
+  await expect(page.getByRole('dialog', { name: 'Ports' })).toBeVisible();
+  await shoot(page, 'docker-ports-sheet', variant);
+  await page.keyboard.press('Escape');
+  await container.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('docker-tab-images').click();
+  await page.getByTestId('image-item').first().click();
+  await expect(page.getByTestId('image-screen')).toBeVisible();
+  await shoot(page, 'docker-image', variant);
+  await page.getByTestId('image-screen').getByRole('button', { name: 'Back' }).click();
+
+  await nav(page, 'Settings').click();
+  await page.getByTestId('settings-list').getByText('Customization', { exact: true }).click();
+  await expect(page.getByTestId('customization')).toBeVisible();
+  await shoot(page, 'settings-customization', variant);
+  if (phone) await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('settings-list').getByText('Advanced settings', { exact: true }).click();
+  await page.getByText('Logs', { exact: true }).click();
+  await expect(page.getByTestId('app-logs')).toBeVisible();
+  await shoot(page, 'settings-logs', variant);
+}
+
 async function connect(page: Page): Promise<void> {
   const base = page.getByTestId('base');
   if ((await base.getAttribute('data-screen')) !== 'connect') return;
@@ -181,7 +223,8 @@ test('every destination, phone and desktop, light and dark', async ({ browser })
     }
     await connect(page);
     await shootDestinations(page, variant, done);
+    await shootDetails(page, variant);
     await page.context().close();
   }
-  console.log(`${done.size + VARIANTS.length} pictures in ${OUT_DIR}`);
+  console.log(`${done.size + VARIANTS.length * 7} pictures in ${OUT_DIR}`);
 });

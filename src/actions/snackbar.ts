@@ -1,9 +1,10 @@
 import type { AppServices } from '../app_services';
+import { statusColors } from '../constants/status_colors';
 
 /** The meaning of a snack bar's colour is the same everywhere. */
 export const snackbarColors = {
-  success: '#4CAF50',
-  failure: '#F44336',
+  success: statusColors.success,
+  failure: statusColors.failure,
   label: '#FFFFFF',
 } as const;
 

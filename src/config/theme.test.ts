@@ -3,6 +3,7 @@ import { seedSchemes } from 'virtual:seed-schemes';
 import { describe, expect, it } from 'vitest';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
+import { contrastRatio } from '../functions/readable_shade';
 import { schemeFromSeed } from './seed_scheme';
 import {
   appThemes,
@@ -111,11 +112,35 @@ describe('themes', () => {
   it('gives seed themes fixed list colours and the dark one white snack-bar text', () => {
     const light = colors(lightThemeOldVersions(0xfff44336));
     const dark = colors(darkThemeOldVersions(0xfff44336));
-    expect(light['list-secondary']).toBe('#757575');
+    // 0xFF757575 reads below 4.5:1 on the light raised surfaces, so it is taken a shade darker.
+    expect(light['list-secondary']).toBe('#686868');
     expect(dark['list-secondary']).toBe('#bbbbbb');
     expect(dark['snackbar-text']).toBe('#ffffff');
     expect(light['snackbar-text']).toBeUndefined();
   });
+});
+
+const luminanceOf = (hex: string) => contrastRatio(hex, '#000000');
+
+describe('readable surfaces', () => {
+  const raised = ['surface-container-low', 'surface-container', 'surface-container-high'];
+  it.each(staticColors.flatMap((seed) => [false, true].map((dark) => [seed, dark] as const)))(
+    'seed %i (dark %s): list texts read at 4.5:1 on every raised surface, in its own tone',
+    (seed, dark) => {
+      const c = colors(dark ? darkThemeOldVersions(seed) : lightThemeOldVersions(seed));
+      for (const surface of ['surface', ...raised]) {
+        expect(
+          contrastRatio(c['list-secondary'] as string, c[surface] as string),
+        ).toBeGreaterThanOrEqual(4.5);
+        expect(c[`on-${surface}`] ?? c['on-surface']).toBe(c['on-surface']);
+      }
+      // Dark surfaces are told apart by tone: each raised one is lighter than the one below.
+      const tones = ['surface', ...raised].map((name) => luminanceOf(c[name] as string));
+      const ordered = dark ? [...tones].sort((a, b) => a - b) : [...tones].sort((a, b) => b - a);
+      expect(tones).toEqual(ordered);
+      expect(new Set(tones).size).toBe(tones.length);
+    },
+  );
 });
 
 describe('the seed table made at build time', () => {
@@ -189,7 +214,7 @@ describe('appThemes', () => {
     });
     expect(colors(light).primary).toBe('#6750a4');
     expect(colors(dark).primary).toBe('#d0bcff');
-    expect(colors(light)['list-secondary']).toBe('#757575');
+    expect(colors(light)['list-secondary']).toBe('#686868');
     expect(colors(dark)['list-secondary']).toBe('#bbbbbb');
   });
 

@@ -2,6 +2,7 @@ import { seedSchemes } from 'virtual:seed-schemes';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
 import { staticColors } from './static_colors';
+import { readableShade } from '../functions/readable_shade';
 
 export { staticColors };
 
@@ -151,6 +152,17 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
+/** The surfaces cards, sheets, menus, dialogs and the navigation stand on. */
+const raisedSurfaces = [
+  'surface-container-lowest',
+  'surface-container-low',
+  'surface-container',
+  'surface-container-high',
+  'surface-container-highest',
+  'surface-bright',
+  'surface-dim',
+] as const;
+
 interface Extras {
   listSecondary: number;
   snackbarText?: number;
@@ -167,9 +179,18 @@ function themeDefinition(scheme: ColorSchemeRoles, dark: boolean, extras: Extras
     colors[kebab(role)] = hexFromArgb(argb);
   }
   colors['surface-light'] = hexFromArgb(scheme.surfaceContainerHigh);
-  colors['list-secondary'] = hexFromArgb(extras.listSecondary);
+  // Text on a raised surface is the scheme's on-surface, not a computed black or white.
+  for (const role of raisedSurfaces) colors[`on-${role}`] = hexFromArgb(scheme.onSurface);
+  // The list grey, taken just dark (or light) enough to read at 4.5:1 on the raised surfaces
+  // rows stand on; the light theme's 0xFF757575 reads below 4.5:1 on a dialog's surface.
+  colors['list-secondary'] = readableShade(
+    hexFromArgb(extras.listSecondary),
+    hexFromArgb(scheme.surfaceContainerHigh),
+  ).toLowerCase();
   if (extras.snackbarText !== undefined) colors['snackbar-text'] = hexFromArgb(extras.snackbarText);
-  return { dark, colors };
+  // Labels, hints and secondary texts are drawn at this opacity of on-surface; Vuetify's own
+  // 0.60 leaves a field's label at about 4.2:1 on its filled background.
+  return { dark, colors, variables: { 'medium-emphasis-opacity': 0.74 } };
 }
 
 /** Cards, menus, the navigation bar and dialogs tint with the primary colour when no tint is given. */

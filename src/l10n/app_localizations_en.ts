@@ -156,6 +156,15 @@ export class AppLocalizationsEn {
     'Then create a connection in Pulsedeck: HTTPS, the server\'s address, port 8020, the user name "admin" and the password of step 2.';
   readonly companionInstallOnline: string = 'Online instructions';
 
+  // --- Names for screen readers ---
+  readonly gaugeCpuLoad: string = 'CPU load';
+  readonly gaugeCpuTemperature: string = 'CPU temperature';
+  readonly gaugeMemoryUsage: string = 'Memory usage';
+  readonly gaugeReading: (what: string, value: string) => string = (what, value) =>
+    `${what} ${value}`;
+  readonly storageUsedOn: (mount: string, use: string) => string = (mount, use) =>
+    `Storage used on ${mount}: ${use}`;
+
   // --- Status screen ---
   readonly statusLoading: string = 'Loading current status info...';
   readonly statusNotLoaded: string = 'The current status info could not be loaded.';

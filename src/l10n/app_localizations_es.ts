@@ -157,6 +157,15 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
     'Después crea una conexión en Pulsedeck: HTTPS, la dirección del servidor, el puerto 8020, el nombre de usuario "admin" y la contraseña del paso 2.';
   readonly companionInstallOnline: string = 'Instrucciones en línea';
 
+  // --- Names for screen readers ---
+  readonly gaugeCpuLoad: string = 'Carga de CPU';
+  readonly gaugeCpuTemperature: string = 'Temperatura de CPU';
+  readonly gaugeMemoryUsage: string = 'Uso de memoria';
+  readonly gaugeReading: (what: string, value: string) => string = (what, value) =>
+    `${what} ${value}`;
+  readonly storageUsedOn: (mount: string, use: string) => string = (mount, use) =>
+    `Almacenamiento usado en ${mount}: ${use}`;
+
   // --- Status screen ---
   readonly statusLoading: string = 'Cargando información de estado actual...';
   readonly statusNotLoaded: string = 'No se ha podido cargar la información de estado actual.';

@@ -1,4 +1,5 @@
 import 'vuetify/styles';
+import '../styles/readable_controls.css';
 import { createVuetify, type LocaleMessages, type ThemeDefinition } from 'vuetify';
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg';
 import { en } from 'vuetify/locale';
@@ -23,6 +24,18 @@ export function makeVuetify(
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: { defaultTheme: themeName, themes: { light: themes.light, dark: themes.dark } },
     // Snack bars float above the content (their 5 px corners come from SnackbarHostView).
-    defaults: { VSnackbar: { elevation: 4 } },
+    defaults: {
+      VSnackbar: { elevation: 4 },
+      // Raised surfaces take the scheme's surface-container tones, so that in the dark theme,
+      // where shadows do not show, each one still stands apart from what lies beneath it.
+      VCard: { color: 'surface-container-low' },
+      VDialog: { VCard: { color: 'surface-container-high' } },
+      VBottomSheet: { VCard: { color: 'surface-container-low' } },
+      VMenu: { VList: { bgColor: 'surface-container' } },
+      VBottomNavigation: { bgColor: 'surface-container' },
+      VTooltip: { contentClass: 'bg-inverse-surface text-on-inverse-surface' },
+      // Dialog text buttons speak in the primary colour.
+      VCardActions: { VBtn: { color: 'primary' } },
+    },
   });
 }

@@ -192,7 +192,7 @@ describe('power options', () => {
     expect(api.seen.map((r) => r.path)).toEqual(['/v1/reboot']);
     expect(state.snackbars.current?.request).toMatchObject({
       text: 'Reboot order sent successfully',
-      color: '#4CAF50',
+      color: '#3A853D',
     });
     // The root's snack bar draws it.
     await settle(

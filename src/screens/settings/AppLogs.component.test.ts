@@ -41,7 +41,7 @@ async function copied(view: VueWrapper, run: SettingsRun): Promise<string> {
   await until(() => run.services.snackbars.current !== null);
   expect(run.services.snackbars.current?.request).toMatchObject({
     text: 'Logs copied to clipboard',
-    color: '#4CAF50',
+    color: '#3A853D',
   });
   return text;
 }

@@ -12,8 +12,8 @@ afterEach(() => {
 });
 
 const snackbar = (run: SettingsRun) => run.services.snackbars.current?.request;
-const green = '#4CAF50';
-const red = '#F44336';
+const green = '#3A853D';
+const red = '#D93C30';
 
 function row(view: VueWrapper, title: string) {
   const found = view.findAll('.v-list-item').find((item) => item.text().startsWith(title));

@@ -65,6 +65,23 @@ describe('ServersList', () => {
     wrapper.unmount();
   });
 
+  it('turns the arrow of the open row only, and turns it back when the row closes', async () => {
+    const { wrapper } = listWith(
+      400,
+      700,
+      [server('a'), server('b'), server('c')],
+      [false, true, false],
+    );
+    const turned = () =>
+      wrapper
+        .findAll('.server-top__arrow')
+        .map((arrow) => arrow.classes('server-top__arrow--turned'));
+    expect(turned()).toEqual([false, true, false]);
+    await wrapper.setProps({ expanded: [true, false, false] });
+    expect(turned()).toEqual([true, false, false]);
+    wrapper.unmount();
+  });
+
   it.each([
     [true, 'connected', 'Connected'],
     [false, 'disconnected', 'Selected but disconnected'],

@@ -1,3 +1,4 @@
+import { statusColors } from '../../constants/status_colors';
 import type { Server } from '../../models/server';
 
 /** How the list marks a server: whether it is in use and what the last request to it said. */
@@ -12,4 +13,7 @@ export function serverState(
   return serverConnected ? 'connected' : 'disconnected';
 }
 
-export const stateColors = { connected: '#4CAF50', disconnected: '#FF9800' } as const;
+export const stateColors = {
+  connected: statusColors.success,
+  disconnected: statusColors.warning,
+} as const;
