@@ -228,6 +228,17 @@ test('the keyboard meets one stop per control, arrows move the connection choice
       .getByRole('button', { name: 'Confirm' })
       .click();
 
+    // The program icon: the page names its vector form, and the address browsers try anyway exists.
+    await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', '/favicon.svg');
+    for (const [file, type] of [
+      ['/favicon.svg', 'image/svg+xml'],
+      ['/favicon.ico', 'image/x-icon'],
+    ]) {
+      const answer = await page.request.get(new URL(file, host.origin).href);
+      expect(answer.status(), file).toBe(200);
+      expect(answer.headers()['content-type']).toBe(type);
+    }
+
     // A hint shows while the pointer rests on its control and leaves when the control is pressed.
     const fab = page.getByTestId('fab-connect');
     await fab.hover();

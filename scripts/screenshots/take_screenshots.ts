@@ -151,10 +151,15 @@ async function shootDetails(page: Page, variant: Variant): Promise<void> {
   const container = page.getByTestId('container-screen');
   await expect(container).toBeVisible();
   await shoot(page, 'docker-container', variant);
-  await container.getByTestId('docker-tile').filter({ hasText: 'Ports' }).click();
-  await expect(page.getByRole('dialog', { name: 'Ports' })).toBeVisible();
-  await shoot(page, 'docker-ports-sheet', variant);
-  await page.keyboard.press('Escape');
+  // A container with ports, volumes or labels has tiles that open sheets; the first one is pictured.
+  const tiles = container.getByTestId('docker-tile');
+  if (await tiles.count()) {
+    await tiles.first().click();
+    await expect(page.getByTestId('docker-sheet')).toBeVisible();
+    await shoot(page, 'docker-sheet', variant);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('docker-sheet')).toBeHidden();
+  }
   await container.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('docker-tab-images').click();
   await page.getByTestId('image-item').first().click();
