@@ -151,8 +151,8 @@ async function shootDetails(page: Page, variant: Variant): Promise<void> {
   const container = page.getByTestId('container-screen');
   await expect(container).toBeVisible();
   await shoot(page, 'docker-container', variant);
-  // A container with ports, volumes or labels has tiles that open sheets; the first one is pictured.
-  const tiles = container.getByTestId('docker-tile');
+  // A container with ports or volumes has a tile that opens their sheet; the first is pictured.
+  const tiles = container.getByTestId('docker-tile').filter({ hasText: /Ports|Volumes/ });
   if (await tiles.count()) {
     await tiles.first().click();
     await expect(page.getByTestId('docker-sheet')).toBeVisible();
