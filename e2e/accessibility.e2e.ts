@@ -230,10 +230,11 @@ test('the keyboard meets one stop per control, arrows move the connection choice
 
     // The program icon: the page names its vector form, and the address browsers try anyway exists.
     await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', '/favicon.svg');
-    for (const [file, type] of [
+    const icons: [string, string][] = [
       ['/favicon.svg', 'image/svg+xml'],
       ['/favicon.ico', 'image/x-icon'],
-    ]) {
+    ];
+    for (const [file, type] of icons) {
       const answer = await page.request.get(new URL(file, host.origin).href);
       expect(answer.status(), file).toBe(200);
       expect(answer.headers()['content-type']).toBe(type);
