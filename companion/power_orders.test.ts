@@ -97,6 +97,10 @@ test('a command still running is taken as under way; orders meanwhile are refuse
   for (let wait = 0; wait < 50 && (await carryOut('shutdown')).status === 409; wait++) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // The second command is under way once taken, but may not have written its mark yet.
+  for (let wait = 0; wait < 50 && (await runs()).length < 2; wait++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   expect(await runs()).toEqual(['slow', 'slow']);
   expect(log).toContain('Refused the shutdown order: a power order is still being carried out.');
 });
