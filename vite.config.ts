@@ -6,9 +6,24 @@ import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true }), seedSchemes(), precompress(), buildStamp()],
-  // Every component is written with setup functions: the options API's runtime is left out.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
+  plugins: [
+    vue(),
+    vuetify({
+      autoImport: true,
+      // Vuetify's styles built from its Sass sources with our settings (which utilities exist).
+      styles: { configFile: 'src/styles/vuetify_settings.scss' },
+    }),
+    seedSchemes(),
+    precompress(),
+    buildStamp(),
+  ],
+  // Every component is written with setup functions: the options API's runtime is left out; the
+  // page is never rendered on a server, so hydration's detailed reports are left out too.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
