@@ -83,7 +83,13 @@ export function linearChartOptions(
     padding: [8, 8, 8, 0],
     legend: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-    cursor: { y: false, drag: { x: false, y: false, setScale: false }, bind: tooltip.bind },
+    // No hover dots: the tooltip names the values, and 128 dots would be moved on every hover.
+    cursor: {
+      y: false,
+      points: { show: false },
+      drag: { x: false, y: false, setScale: false },
+      bind: tooltip.bind,
+    },
     scales: {
       x: { time: false, range: (_u, min, max) => [min, max] },
       y: { range: () => [current().scale.bottomPoint, drawnTop(current())] },

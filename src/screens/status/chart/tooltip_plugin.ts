@@ -30,8 +30,13 @@ export function tooltipPlugin(current: () => TooltipInputs): Tooltip {
   let lastTouch = -Infinity;
   let outside: ((event: TouchEvent) => void) | undefined;
 
+  let shown = false;
+
+  // A hidden tooltip is left alone: a new sample each second would otherwise restyle it.
   function hide(): void {
-    if (box) box.style.display = 'none';
+    if (!box || !shown) return;
+    box.style.display = 'none';
+    shown = false;
   }
 
   function show(u: uPlot): void {
@@ -61,6 +66,7 @@ export function tooltipPlugin(current: () => TooltipInputs): Tooltip {
     box.style.left = `${u.valToPos(xs[index] ?? 0, 'x')}px`;
     box.style.top = `${top - TOOLTIP_GAP}px`;
     box.style.display = 'block';
+    shown = true;
   }
 
   const plugin: uPlot.Plugin = {
