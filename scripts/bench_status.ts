@@ -100,12 +100,25 @@ function startServer() {
 
 async function dismissNotices(page: Page) {
   const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await notice.waitFor({ state: 'hidden' });
   const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await notice.waitFor();
+  // Either may be on top of the other; the one on top is closed first.
+  for (let round = 0; round < 10; round++) {
+    if (await announcement.isVisible()) {
+      await announcement
+        .getByRole('button', { name: 'Confirm' })
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+    }
+    if (await notice.isVisible()) {
+      await notice
+        .getByRole('button', { name: 'Close' })
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+    }
+    if (!(await notice.isVisible()) && !(await announcement.isVisible())) return;
+  }
+  throw new Error('the start notices did not close');
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
