@@ -228,6 +228,10 @@ describe('decodeJsonText keeps number text only when a number needs it', () => {
     ['{"a": 8, "b": 8.0}', ['object', 'object']],
     ['{"a": 1, "b": 2E1}', ['object', 'object']],
     ['{"a": 1, "b": 1234567890123456}', ['object', 'object']],
+    // A long real as its double prints it needs no text; written longer or as a whole, it does.
+    ['{"a": 11.482635135135135, "b": 1}', ['number', 'number']],
+    ['{"a": 11.4826351351351351, "b": 1}', ['object', 'object']],
+    ['{"a": 1.0000000000000000001, "b": 1}', ['object', 'object']],
   ])('%s', (text, expected) => {
     expect(kinds(text)).toEqual(expected);
   });

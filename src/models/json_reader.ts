@@ -366,8 +366,8 @@ interface TextScan {
   tooDeep: boolean;
   /**
    * A number whose text says more than its value: a whole value written with a fraction or an
-   * exponent ("8.0", "1e3"), which an integer member must refuse, or one with more digits than
-   * a double holds exactly. Only such a number needs its text kept.
+   * exponent ("8.0", "1e3"), which an integer member must refuse, or a whole number with more
+   * digits than a double holds exactly. Only such a number needs its text kept.
    */
   numberNeedsText: boolean;
 }
@@ -384,6 +384,17 @@ function isNumberChar(code: number): boolean {
     code === 0x65 ||
     code === 0x45
   );
+}
+
+/**
+ * A number written with a fraction or exponent. A whole value needs its text (an integer member
+ * refuses it); so does a long real whose text is not the one its double prints as. A long real
+ * written the way its double prints, as most servers write a CPU load, reads the same either way.
+ */
+function fractionNeedsText(written: string, digits: number): boolean {
+  const value = Number(written);
+  if (Number.isInteger(value)) return true;
+  return digits > MAX_EXACT_DIGITS && Number.isFinite(value) && String(value) !== written;
 }
 
 function scanText(text: string, limit: number): TextScan {
@@ -411,7 +422,7 @@ function scanText(text: string, limit: number): TextScan {
         else plain = false;
         end++;
       }
-      if (digits > MAX_EXACT_DIGITS || (!plain && Number.isInteger(Number(text.slice(i, end)))))
+      if (plain ? digits > MAX_EXACT_DIGITS : fractionNeedsText(text.slice(i, end), digits))
         numberNeedsText = true;
       i = end - 1;
     }
