@@ -8,8 +8,9 @@ import type { Server } from '../models/server';
 import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { HttpPort } from '../platform/platform';
 import type { ApiResult } from './api_result';
+import { AppLog } from '../models/app_log';
 import type { ReportError } from './error_reporting';
-import * as endpoints from './http_requests';
+import type * as endpoints from './http_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
 export interface ApiClient {
@@ -41,24 +42,62 @@ export interface ApiClientParts {
   pins?: endpoints.CertificatePins;
 }
 
+type Endpoints = typeof endpoints;
+
 export function createApiClient(parts: ApiClientParts): ApiClient {
-  const core: endpoints.RequestCore = {
-    http: parts.http,
-    clients: parts.certificates,
-    headerTimeoutMs: parts.headerTimeoutMs ?? endpoints.DEFAULT_HEADER_TIMEOUT_MS,
-    report: parts.report,
-    ...(parts.pins ? { pins: parts.pins } : {}),
+  // The request code and the answers' models (with their JSON readers) load with the first
+  // request, so a first screen that sends none does not fetch them.
+  let loading: Promise<{ run: Endpoints; core: endpoints.RequestCore }> | undefined;
+  const load = () =>
+    (loading ??= import('./http_requests').then(
+      (run) => ({
+        run,
+        core: {
+          http: parts.http,
+          clients: parts.certificates,
+          headerTimeoutMs: parts.headerTimeoutMs ?? run.DEFAULT_HEADER_TIMEOUT_MS,
+          report: parts.report,
+          ...(parts.pins ? { pins: parts.pins } : {}),
+        },
+      }),
+      (error: unknown) => {
+        loading = undefined; // the next call tries again
+        throw error;
+      },
+    ));
+  // Code that cannot be fetched fails the call as a value, like any other failure.
+  const call = async <T>(
+    type: string,
+    send: (run: Endpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+  ): Promise<ApiResult<T>> => {
+    let loaded;
+    try {
+      loaded = await load();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return { result: 'error', message, log: AppLog.now(type, message) };
+    }
+    return send(loaded.run, loaded.core);
   };
+  const order = async (send: (run: Endpoints, core: endpoints.RequestCore) => Promise<boolean>) =>
+    load().then(
+      ({ run, core }) => send(run, core),
+      () => false,
+    );
   return {
-    login: (server, choice) => endpoints.login(core, server, choice),
-    getApiVersion: (server) => endpoints.getApiVersion(core, server),
-    getHardwareInfo: (server, lifted) => endpoints.getHardwareInfo(core, server, lifted),
-    getCurrentStatus: (server, lifted) => endpoints.getCurrentStatus(core, server, lifted),
-    getSystemInformation: (server, lifted) => endpoints.getSystemInformation(core, server, lifted),
-    getDockerInfo: (server) => endpoints.getDockerInfo(core, server),
-    getDockerContainers: (server) => endpoints.getDockerContainers(core, server),
-    getDockerImages: (server) => endpoints.getDockerImages(core, server),
-    requestReboot: (server) => endpoints.requestReboot(core, server),
-    requestPowerOff: (server) => endpoints.requestPowerOff(core, server),
+    login: (server, choice) => call('login', (run, core) => run.login(core, server, choice)),
+    getApiVersion: (server) => call('api-version', (run, core) => run.getApiVersion(core, server)),
+    getHardwareInfo: (server, lifted) =>
+      call('general_info', (run, core) => run.getHardwareInfo(core, server, lifted)),
+    getCurrentStatus: (server, lifted) =>
+      call('status', (run, core) => run.getCurrentStatus(core, server, lifted)),
+    getSystemInformation: (server, lifted) =>
+      call('get_system_information', (run, core) => run.getSystemInformation(core, server, lifted)),
+    getDockerInfo: (server) => call('status', (run, core) => run.getDockerInfo(core, server)),
+    getDockerContainers: (server) =>
+      call('status', (run, core) => run.getDockerContainers(core, server)),
+    getDockerImages: (server) => call('status', (run, core) => run.getDockerImages(core, server)),
+    requestReboot: (server) => order((run, core) => run.requestReboot(core, server)),
+    requestPowerOff: (server) => order((run, core) => run.requestPowerOff(core, server)),
   };
 }

@@ -1,0 +1,40 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { createHttpTransport } from '../../host/http_transport';
+import { ordinaryHttpClients } from '../classes/http_override';
+import { Server } from '../models/server';
+
+let listener: HttpServer;
+let server: Server;
+
+beforeAll(async () => {
+  listener = createServer((_request, response) => response.end('1.2.0'));
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  const { port } = listener.address() as AddressInfo;
+  server = new Server({
+    ...{ id: '1', name: 'a', connectionMethod: 'http', domain: '127.0.0.1', port },
+    ...{ defaultServer: true, authToken: 'Basic eDp5' },
+  });
+});
+afterAll(() => new Promise((resolve) => listener.close(resolve)));
+
+it('fails a call as a value while the request code cannot be fetched, and fetches it again on the next call', async () => {
+  vi.doMock('./http_requests', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const { createApiClient } = await import('./api_client');
+  const api = createApiClient({
+    http: createHttpTransport(),
+    certificates: ordinaryHttpClients,
+    report: () => undefined,
+  });
+
+  const failed = await api.getApiVersion(server);
+  expect(failed.result).toBe('error');
+  expect(failed.result !== 'success' && failed.log.type).toBe('api-version');
+  expect(await api.requestReboot(server)).toBe(false);
+
+  vi.doUnmock('./http_requests');
+  expect(await api.getApiVersion(server)).toEqual({ result: 'success', data: '1.2.0' });
+});
