@@ -116,7 +116,10 @@ async function dismissNotices(page: Page) {
         .click({ timeout: 2_000 })
         .catch(() => {});
     }
-    if (!(await notice.isVisible()) && !(await announcement.isVisible())) return;
+    if (await notice.isVisible()) continue;
+    // The announcement may open only once the notice has gone.
+    await announcement.waitFor({ timeout: 1_500 }).catch(() => {});
+    if (!(await announcement.isVisible())) return;
   }
   throw new Error('the start notices did not close');
 }
