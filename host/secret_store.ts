@@ -15,7 +15,9 @@ export class KeychainSecretStore implements SecretStore {
   constructor(private readonly service = KEYCHAIN_SERVICE) {}
 
   private entry(key: string): AsyncEntry {
-    return new AsyncEntry(this.service, key);
+    // On Linux the library would otherwise fall back to the kernel keyring, which forgets
+    // everything at logout: that must count as no keychain, so the window says so.
+    return new AsyncEntry(this.service, key, { linux: { store: 'secret-service' } });
   }
 
   async get(key: string): Promise<string | null> {
