@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue';
+import { reactive, shallowReactive, toRaw } from 'vue';
 import { checkApiVersion } from './actions/api_version';
 import type { AppServices } from './app_services';
 import { httpClientsFor } from './classes/http_override';
@@ -98,7 +98,8 @@ export async function runStartSequence(
     // The strip reads through the run's own client: same request core, credentials and certificate rule.
     healthStrip: new HealthStrip({
       api: () => services.api,
-      servers: () => servers.servers,
+      // The plain list: the strip looks servers up on every answer and drives no view itself.
+      servers: () => toRaw(servers.servers),
       period: () => fleet.healthStripPeriod,
       readings: shallowReactive(new Map()),
     }),

@@ -174,4 +174,43 @@ describe('deadlines', () => {
       await host.close();
     }
   });
+
+  it('times each call out on its own deadline, a shorter one made later first', async () => {
+    const host = await startTestHost({
+      token: TOKEN,
+      http: { get: () => new Promise(() => undefined) },
+    });
+    try {
+      const { url, openSocket } = pageSocketOptions(host);
+      const send = makeBridgeSend(TOKEN, {
+        url,
+        openSocket,
+        deadlineFor: (op, args) =>
+          op === 'http.get' ? (args as { headerTimeoutMs: number }).headerTimeoutMs : undefined,
+      });
+      const settledAt = (call: Promise<unknown>) =>
+        call.then(
+          () => ({ code: 'answered', at: Date.now() - started }),
+          (error: PlatformError) => ({ code: error.code, at: Date.now() - started }),
+        );
+      const started = Date.now();
+      const long = settledAt(
+        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 900 }),
+      );
+      const short = settledAt(
+        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 200 }),
+      );
+      const first = await short;
+      expect(first.code).toBe('bridge_timeout');
+      expect(first.at).toBeGreaterThanOrEqual(190);
+      expect(first.at).toBeLessThan(800);
+      const second = await long;
+      expect(second.code).toBe('bridge_timeout');
+      expect(second.at).toBeGreaterThanOrEqual(890);
+      // A call without a deadline after them is answered, not timed out by a timer left behind.
+      expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
+    } finally {
+      await host.close();
+    }
+  });
 });

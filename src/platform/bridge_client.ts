@@ -82,6 +82,38 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
   let channel: Channel | null = null;
   let nextId = 1;
 
+  // One timer for every call's deadline, armed for the earliest. Arming and clearing a timer per
+  // call cost more than the rest of the call's page-side work when answers come many a second.
+  const deadlines = new Map<number, { due: number; expire(): void }>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timerDue = Infinity;
+  const arm = (due: number) => {
+    if (due >= timerDue) return;
+    if (timer !== undefined) clearTimeout(timer);
+    timerDue = due;
+    timer = setTimeout(sweep, Math.max(0, due - Date.now()));
+  };
+  const sweep = () => {
+    timer = undefined;
+    timerDue = Infinity;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [id, deadline] of deadlines) {
+      if (deadline.due <= now) {
+        deadlines.delete(id);
+        deadline.expire();
+      } else if (deadline.due < next) next = deadline.due;
+    }
+    if (next < Infinity) arm(next);
+  };
+  const forget = (id: number) => {
+    if (!deadlines.delete(id) || deadlines.size > 0 || timer === undefined) return;
+    // Nothing left to wait for: no timer outlives the last call.
+    clearTimeout(timer);
+    timer = undefined;
+    timerDue = Infinity;
+  };
+
   const fail = (current: Channel, error: PlatformError) => {
     if (channel === current) channel = null;
     const pending = [...current.pending.values()];
@@ -151,25 +183,29 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
       const pending = current.pending;
       const deadline = deadlineFor(op, args);
       // A host that never answers must not hold the caller forever; a late answer finds no call.
-      const timer =
-        deadline === undefined
-          ? undefined
-          : setTimeout(() => {
-              if (!pending.delete(id)) return;
-              reject(
-                new PlatformError(
-                  'bridge_timeout',
-                  `the host did not answer ${op} within ${deadline} ms`,
-                ),
-              );
-            }, deadline);
+      if (deadline !== undefined) {
+        const due = Date.now() + deadline;
+        deadlines.set(id, {
+          due,
+          expire: () => {
+            if (!pending.delete(id)) return;
+            reject(
+              new PlatformError(
+                'bridge_timeout',
+                `the host did not answer ${op} within ${deadline} ms`,
+              ),
+            );
+          },
+        });
+        arm(due);
+      }
       pending.set(id, {
         resolve: (result) => {
-          clearTimeout(timer);
+          forget(id);
           resolve(result as BridgeResult<K>);
         },
         reject: (error) => {
-          clearTimeout(timer);
+          forget(id);
           reject(error);
         },
       });
