@@ -6,6 +6,8 @@ import type { HttpPort } from './platform';
  * Failures of the request are values; a failure of the bridge itself (host gone, payload
  * refused) rejects with a PlatformError, as every other port does.
  */
+const utf8 = new TextEncoder();
+
 export function bridgeHttp(send: BridgeSend): HttpPort {
   return {
     get: async (request) => {
@@ -16,7 +18,7 @@ export function bridgeHttp(send: BridgeSend): HttpPort {
       return {
         ok: true,
         statusCode: outcome.statusCode,
-        body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+        body: typeof body === 'string' ? utf8.encode(body) : body,
       };
     },
   };
