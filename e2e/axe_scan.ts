@@ -77,6 +77,13 @@ export function summary(findings: Finding[]): string[] {
 
 /** Controls a finger aims at that are smaller than 48 × 48 px, as "state: label (w×h)". */
 export async function smallTargets(page: Page, state: string): Promise<string[]> {
+  // A dialog still scaling in measures smaller than it will be: let running transitions end first.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
   const found = await page.evaluate(() => {
     const selector =
       'button, a[href], [role=button], [role=menuitem], [role=tab], [role=radio], [role=link]';
