@@ -80,7 +80,7 @@ describe('the data-directory lock', () => {
         const verdicts = await Promise.all(both.map((holder) => holder.verdict));
         expect(
           verdicts.filter((verdict) => verdict === 'locked'),
-          `round ${round}`,
+          `round ${round}: ${verdicts.join(' / ')}`,
         ).toHaveLength(1);
         for (const holder of both) holder.child.kill('SIGKILL');
       }

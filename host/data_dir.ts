@@ -28,8 +28,10 @@ export interface DataDirLock {
 const LOCK_FILE_NAME = 'pulsedeck.lock';
 
 function holdLock(file: string): Database.Database {
-  // No busy wait: a lock held by another host means refusing now, not after a delay.
-  const db = new Database(file, { timeout: 0 });
+  // A short busy wait: two starts at once each hold a shared lock for a moment while taking it,
+  // and without a wait both would see the other's and refuse. A host that holds it for good
+  // still makes a second start refuse, two seconds later.
+  const db = new Database(file, { timeout: 2000 });
   try {
     db.pragma('locking_mode = EXCLUSIVE');
     db.exec('BEGIN EXCLUSIVE');
