@@ -24,13 +24,21 @@ export const blocking = (finding: Finding) =>
   finding.impact === 'serious' || finding.impact === 'critical';
 
 /** Scans what the page shows now: everything but the transitions still running. */
-export async function scan(page: Page, state: string): Promise<Finding[]> {
-  // Let enter and leave transitions end, so that half-faded text is not judged for contrast.
+/** Waits (bounded) for transitions to start and end: a dialog's begins a frame after it opens. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
       timeout: 5_000,
     })
     .catch(() => {});
+}
+
+export async function scan(page: Page, state: string): Promise<Finding[]> {
+  // Let enter and leave transitions end, so that half-faded text is not judged for contrast.
+  await transitionsEnded(page);
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
@@ -77,13 +85,8 @@ export function summary(findings: Finding[]): string[] {
 
 /** Controls a finger aims at that are smaller than 48 × 48 px, as "state: label (w×h)". */
 export async function smallTargets(page: Page, state: string): Promise<string[]> {
-  // A dialog still scaling in measures smaller than it will be: let running transitions end first.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]),
-  );
+  // A dialog still scaling in measures smaller than it will be.
+  await transitionsEnded(page);
   const found = await page.evaluate(() => {
     const selector =
       'button, a[href], [role=button], [role=menuitem], [role=tab], [role=radio], [role=link]';
