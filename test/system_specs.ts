@@ -1,4 +1,4 @@
-// The specification model as the app gets it, built from the companion fixtures with edits.
+// The hardware and system model as the app gets it, built from the companion fixtures with edits.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { GeneralInfo } from '../src/models/general_info';

@@ -96,7 +96,7 @@ export function labelsMap(labels: ReadonlyMap<string, JsonPlain>): Map<string, s
   );
 }
 
-/** The spec tiles of an image: a quarter of the card on windows wider than compact, else half. */
+/** The configuration tiles of an image: a quarter of the card on windows wider than compact, else half. */
 export function specTileFraction(windowWidth: number): number {
   return windowWidth > COMPACT_MAX_WIDTH ? 0.25 : 0.5;
 }

@@ -25,7 +25,7 @@ export interface InformationContext {
   api: Pick<ApiClient, 'getSystemInformation'>;
 }
 
-/** The specification is loaded once per connection: entering again only reloads it after a failure. */
+/** The hardware details are loaded once per connection: entering again only reloads it after a failure. */
 export function loadsOnEntry(servers: InformationRegistry): boolean {
   return servers.selectedServer !== undefined && servers.systemSpecsInfo.status !== 'loaded';
 }

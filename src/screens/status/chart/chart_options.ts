@@ -18,13 +18,12 @@ export interface DrawnChart extends LinearChartInputs {
 const LABEL_FONT = '12px Roboto, system-ui, sans-serif';
 const LABEL_GAP = 4;
 
-let measurer: CanvasRenderingContext2D | null | undefined;
-/** Width of a label in CSS pixels, in the label font. */
-function labelWidth(text: string): number {
-  measurer ??= document.createElement('canvas').getContext('2d');
-  if (!measurer) return 0;
+/** Widths of labels in CSS pixels, in the label font. */
+function labelWidths(texts: readonly string[]): number[] {
+  const measurer = texts.length ? document.createElement('canvas').getContext('2d') : null;
+  if (!measurer) return texts.map(() => 0);
   measurer.font = LABEL_FONT;
-  return measurer.measureText(text).width;
+  return texts.map((text) => measurer.measureText(text).width);
 }
 
 /**
@@ -32,7 +31,7 @@ function labelWidth(text: string): number {
  * wider than the one it was sized for), so that no label is cut.
  */
 function labelColumn(width: number, values: readonly string[] | undefined): number {
-  const widest = Math.max(0, ...(values ?? []).map(labelWidth));
+  const widest = Math.max(0, ...labelWidths(values ?? []));
   return Math.max(width, Math.ceil(widest) + LABEL_GAP + 1);
 }
 
