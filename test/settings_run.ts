@@ -11,6 +11,7 @@ import { makeVuetify } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
+import { setWindowWidth, settle } from './mount_screen';
 
 export interface SettingsRun {
   services: AppServices;
@@ -53,34 +54,13 @@ export async function startSettingsRun(
   };
 }
 
-// happy-dom has no visual viewport; Vuetify's sheets and dialogs place themselves by it.
-function ensureVisualViewport(): void {
-  if ('visualViewport' in globalThis && globalThis.visualViewport) return;
-  const viewport = Object.assign(new EventTarget(), {
-    offsetLeft: 0,
-    offsetTop: 0,
-    pageLeft: 0,
-    pageTop: 0,
-    scale: 1,
-    get width() {
-      return window.innerWidth;
-    },
-    get height() {
-      return window.innerHeight;
-    },
-  });
-  Object.defineProperty(globalThis, 'visualViewport', { value: viewport, configurable: true });
-}
-
 export function mountInRun(
   component: Component,
   run: SettingsRun,
   options: { width: number; props?: Record<string, unknown> },
 ): VueWrapper {
-  ensureVisualViewport();
-  window.innerWidth = options.width;
   window.innerHeight = 800;
-  window.dispatchEvent(new Event('resize'));
+  setWindowWidth(options.width);
   const { appConfig } = run.services;
   const root = defineComponent({
     render: () => h(VApp, () => h(component, options.props ?? {})),
@@ -95,10 +75,4 @@ export function mountInRun(
 }
 
 /** Lets pending writes, timers and redraws run until the condition holds (bounded). */
-export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('the condition did not hold in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { settle as until };
