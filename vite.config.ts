@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import { buildStamp } from './scripts/build_stamp_plugin.ts';
+import { mdiIcons } from './scripts/mdi_icons_plugin.ts';
 import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
       // Vuetify's styles built from its Sass sources with our settings (which utilities exist).
       styles: { configFile: 'src/styles/vuetify_settings.scss' },
     }),
+    mdiIcons(),
     noDateAdapter(),
     seedSchemes(),
     precompress(),
