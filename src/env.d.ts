@@ -5,7 +5,10 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:seed-schemes' {
-  import type { SeedSchemeTable } from './config/seed_scheme';
-  /** Made at build time from the fixed seeds (scripts/seed_schemes_plugin.ts). */
-  export const seedSchemes: SeedSchemeTable;
+  import type { SeedSchemes } from './config/seed_scheme';
+  // Made at build time from the fixed seeds (scripts/seed_schemes_plugin.ts), one module per seed.
+  /** The seeds a scheme pair was built for. */
+  export const builtSeeds: readonly number[];
+  /** The light and dark scheme of a seed; rejects for a seed the build did not know. */
+  export function loadSeedSchemes(seed: number): Promise<SeedSchemes>;
 }

@@ -1,7 +1,7 @@
 import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
 import StartupError from './StartupError.vue';
-import { appThemes } from './config/theme';
+import { appThemes, darkTheme, lightTheme } from './config/theme';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
@@ -57,13 +57,13 @@ async function start(): Promise<void> {
     return;
   }
   const { services, sentryDsn } = started;
-  const app = show(
-    pack,
-    Main,
-    { services },
-    services.appConfig.selectedTheme,
-    appThemes(services.appConfig),
-  );
+  // The chosen seed's colours are fetched before the first draw; should that fail, the run
+  // goes on in the baseline colours rather than not at all.
+  const themes = await appThemes(services.appConfig).catch((error: unknown) => {
+    console.error(error);
+    return { light: lightTheme(), dark: darkTheme() };
+  });
+  const app = show(pack, Main, { services }, services.appConfig.selectedTheme, themes);
   if (sentryDsn) {
     // Loaded only when reporting is on, so a build without a DSN never pays for the client.
     const { startErrorReporting } = await import('./plugins/sentry');

@@ -7,7 +7,7 @@ import type { AppServices } from '../src/app_services';
 import { appThemes } from '../src/config/theme';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { SqlRow } from '../src/platform/platform';
-import { makeVuetify } from '../src/plugins/vuetify';
+import { makeVuetify, type ThemePair } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
@@ -16,6 +16,8 @@ import { setWindowWidth, settle } from './mount_screen';
 export interface SettingsRun {
   services: AppServices;
   platform: InProcessPlatform;
+  /** The light and dark themes of the stored settings, as the root starts with them. */
+  themes: ThemePair;
   /** The stored settings row, read from the file. */
   stored(): Promise<SqlRow>;
   /** Every later settings write fails, as with a database that went away. */
@@ -47,6 +49,7 @@ export async function startSettingsRun(
   return {
     services,
     platform,
+    themes: await appThemes(services.appConfig),
     stored: async () => (await platform.sql.query('SELECT * FROM appConfig'))[0] as SqlRow,
     breakWrites: async () => {
       await platform.sql.run('DROP TABLE appConfig');
@@ -68,7 +71,7 @@ export function mountInRun(
   return mount(root, {
     attachTo: document.body,
     global: {
-      plugins: [makeVuetify('en', appConfig.selectedTheme, appThemes(appConfig))],
+      plugins: [makeVuetify('en', appConfig.selectedTheme, run.themes)],
       provide: servicesProvisions(run.services),
     },
   });

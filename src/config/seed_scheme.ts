@@ -4,7 +4,7 @@ import type { ColorSchemeRoles } from './theme';
 /**
  * The Material 3 scheme of a seed, as the toolkits make it (tonal spot, standard contrast).
  * The app never loads this at run time: the build turns the fixed seeds into a table
- * (`virtual:seed-schemes`); only a scheme made on the device would need it.
+ * (`virtual:seed-schemes`, a module per seed); only a scheme made on the device would need it.
  */
 export function schemeFromSeed(seed: number, dark: boolean): ColorSchemeRoles {
   const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
@@ -49,8 +49,14 @@ export function schemeFromSeed(seed: number, dark: boolean): ColorSchemeRoles {
   };
 }
 
+/** The light and dark scheme of one seed. */
+export interface SeedSchemes {
+  light: ColorSchemeRoles;
+  dark: ColorSchemeRoles;
+}
+
 /** Light and dark scheme of every seed given, keyed by the seed's ARGB number. */
-export type SeedSchemeTable = Record<number, { light: ColorSchemeRoles; dark: ColorSchemeRoles }>;
+export type SeedSchemeTable = Record<number, SeedSchemes>;
 
 export function seedSchemeTable(seeds: readonly number[]): SeedSchemeTable {
   const table: SeedSchemeTable = {};

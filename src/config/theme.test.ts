@@ -1,10 +1,10 @@
 import * as colorLibrary from '@material/material-color-utilities';
-import { seedSchemes } from 'virtual:seed-schemes';
+import { builtSeeds, loadSeedSchemes } from 'virtual:seed-schemes';
 import { describe, expect, it } from 'vitest';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
 import { contrastRatio } from '../functions/readable_shade';
-import { schemeFromSeed } from './seed_scheme';
+import { schemeFromSeed, type SeedSchemes } from './seed_scheme';
 import {
   appThemes,
   darkTheme,
@@ -12,11 +12,22 @@ import {
   hexFromArgb,
   lightTheme,
   lightThemeOldVersions,
-  seedScheme,
   staticColors,
   type ColorSchemeRoles,
   type PlatformColorScheme,
 } from './theme';
+
+// The pair the build made for every seed, each fetched as the app fetches it.
+const built = new Map<number, SeedSchemes>(
+  await Promise.all(builtSeeds.map(async (seed) => [seed, await loadSeedSchemes(seed)] as const)),
+);
+const schemesOf = (seed: number): SeedSchemes => {
+  const schemes = built.get(seed);
+  if (!schemes) throw new Error(`no schemes built for ${seed.toString(16)}`);
+  return schemes;
+};
+const lightOf = (seed: number) => lightThemeOldVersions(schemesOf(seed));
+const darkOf = (seed: number) => darkThemeOldVersions(schemesOf(seed));
 
 function colors(theme: ThemeDefinition): Record<string, string> {
   return theme.colors as Record<string, string>;
@@ -69,8 +80,8 @@ const desktop: DeviceInfo = { androidSdkLevel: null, isDesktop: true, hasNativeM
 
 const allThemes: [string, ThemeDefinition, boolean][] = [
   ...staticColors.flatMap((seed): [string, ThemeDefinition, boolean][] => [
-    [`light seed ${seed.toString(16)}`, lightThemeOldVersions(seed), false],
-    [`dark seed ${seed.toString(16)}`, darkThemeOldVersions(seed), true],
+    [`light seed ${seed.toString(16)}`, lightOf(seed), false],
+    [`dark seed ${seed.toString(16)}`, darkOf(seed), true],
   ]),
   ['light baseline', lightTheme(), false],
   ['dark baseline', darkTheme(), true],
@@ -97,8 +108,8 @@ describe('themes', () => {
   });
 
   it('generates the tonal-spot scheme of a seed', () => {
-    const light = colors(lightThemeOldVersions(0xff263238));
-    const dark = colors(darkThemeOldVersions(0xff263238));
+    const light = colors(lightOf(0xff263238));
+    const dark = colors(darkOf(0xff263238));
     expect(light.primary).toBe('#126682');
     expect(light['secondary-container']).toBe('#d0e6f2');
     expect(light['on-surface-variant']).toBe('#40484c');
@@ -106,12 +117,12 @@ describe('themes', () => {
     expect(dark.primary).toBe('#8bd0ef');
     expect(light['inverse-primary']).toBe(dark.primary);
     expect(dark['inverse-primary']).toBe(light.primary);
-    expect(colors(lightThemeOldVersions(0xff3f51b5)).primary).toBe('#515b92');
+    expect(colors(lightOf(0xff3f51b5)).primary).toBe('#515b92');
   });
 
   it('gives seed themes fixed list colours and the dark one white snack-bar text', () => {
-    const light = colors(lightThemeOldVersions(0xfff44336));
-    const dark = colors(darkThemeOldVersions(0xfff44336));
+    const light = colors(lightOf(0xfff44336));
+    const dark = colors(darkOf(0xfff44336));
     // 0xFF757575 reads below 4.5:1 on the light raised surfaces, so it is taken a shade darker.
     expect(light['list-secondary']).toBe('#686868');
     expect(dark['list-secondary']).toBe('#bbbbbb');
@@ -127,7 +138,7 @@ describe('readable surfaces', () => {
   it.each(staticColors.flatMap((seed) => [false, true].map((dark) => [seed, dark] as const)))(
     'seed %i (dark %s): list texts read at 4.5:1 on every raised surface, in its own tone',
     (seed, dark) => {
-      const c = colors(dark ? darkThemeOldVersions(seed) : lightThemeOldVersions(seed));
+      const c = colors(dark ? darkOf(seed) : lightOf(seed));
       for (const surface of ['surface', ...raised]) {
         expect(
           contrastRatio(c['list-secondary'] as string, c[surface] as string),
@@ -157,18 +168,16 @@ describe('the seed table made at build time', () => {
   it.each(staticColors.flatMap((seed) => [false, true].map((dark) => [seed, dark] as const)))(
     'holds what the colour library makes for seed %i (dark %s)',
     (seed, dark) => {
-      expect(seedScheme(seed, dark)).toEqual(libraryScheme(seed, dark));
-      const hexes = Object.values(
-        colors(dark ? darkThemeOldVersions(seed) : lightThemeOldVersions(seed)),
-      );
+      expect(schemesOf(seed)[dark ? 'dark' : 'light']).toEqual(libraryScheme(seed, dark));
+      const hexes = Object.values(colors(dark ? darkOf(seed) : lightOf(seed)));
       for (const argb of Object.values(libraryScheme(seed, dark)))
         expect(hexes).toContain(colorLibrary.hexFromArgb(argb));
     },
   );
 
-  it('has the twelve seeds and nothing else, and refuses a seed it was not built for', () => {
-    expect(Object.keys(seedSchemes).map(Number).sort()).toEqual([...staticColors].sort());
-    expect(() => seedScheme(0xff123456, false)).toThrow(/ff123456/);
+  it('has the twelve seeds and nothing else, and refuses a seed it was not built for', async () => {
+    expect([...builtSeeds].sort()).toEqual([...staticColors].sort());
+    await expect(loadSeedSchemes(0xff123456)).rejects.toThrow(/ff123456/);
   });
 
   it.each([0xff000000, 0xff0a0b0c, 0xffffffff, 0x00123456, 0xff263238])(
@@ -179,12 +188,12 @@ describe('the seed table made at build time', () => {
 
 describe('appThemes', () => {
   const slate = {
-    light: lightThemeOldVersions(0xff263238),
-    dark: darkThemeOldVersions(0xff263238),
+    light: lightOf(0xff263238),
+    dark: darkOf(0xff263238),
   };
   const indigo = {
-    light: lightThemeOldVersions(0xff3f51b5),
-    dark: darkThemeOldVersions(0xff3f51b5),
+    light: lightOf(0xff3f51b5),
+    dark: darkOf(0xff3f51b5),
   };
 
   it.each<[string, DeviceInfo | undefined, boolean, number]>([
@@ -192,22 +201,30 @@ describe('appThemes', () => {
     ['a desktop', desktop, true, 11],
     ['Android 11', android(30), true, 11],
     ['Android 12 with dynamic colour off', android(31), false, 11],
-  ])('seeds from staticColor on %s', (_name, androidDeviceInfo, useDynamicColor, staticColor) => {
-    expect(appThemes({ androidDeviceInfo, useDynamicColor, staticColor })).toEqual(indigo);
-  });
+  ])(
+    'seeds from staticColor on %s',
+    async (_name, androidDeviceInfo, useDynamicColor, staticColor) => {
+      await expect(appThemes({ androidDeviceInfo, useDynamicColor, staticColor })).resolves.toEqual(
+        indigo,
+      );
+    },
+  );
 
-  it('seeds both themes from the slate for staticColor 0', () => {
-    const themes = appThemes({ useDynamicColor: false, staticColor: 0 });
+  it('seeds both themes from the slate for staticColor 0', async () => {
+    const themes = await appThemes({ useDynamicColor: false, staticColor: 0 });
     expect(themes).toEqual(slate);
     expect(colors(themes.light).primary).toBe('#126682');
   });
 
-  it.each([12, -1, 1000, 1.5, NaN])('falls back to the slate for staticColor %d', (staticColor) => {
-    expect(appThemes({ useDynamicColor: false, staticColor })).toEqual(slate);
-  });
+  it.each([12, -1, 1000, 1.5, NaN])(
+    'falls back to the slate for staticColor %d',
+    async (staticColor) => {
+      await expect(appThemes({ useDynamicColor: false, staticColor })).resolves.toEqual(slate);
+    },
+  );
 
-  it('uses the baseline on Android 12 when the platform offers no scheme', () => {
-    const { light, dark } = appThemes({
+  it('uses the baseline on Android 12 when the platform offers no scheme', async () => {
+    const { light, dark } = await appThemes({
       androidDeviceInfo: android(31),
       useDynamicColor: true,
       staticColor: 11,
@@ -218,23 +235,23 @@ describe('appThemes', () => {
     expect(colors(dark)['list-secondary']).toBe('#bbbbbb');
   });
 
-  it("uses the platform's schemes, tinting with primary when they have no tint", () => {
+  it("uses the platform's schemes, tinting with primary when they have no tint", async () => {
     const purpleLight: PlatformColorScheme = schemeFromSeed(0xff9c27b0, false);
     delete purpleLight.surfaceTint;
     const cyanDark: PlatformColorScheme = {
       ...schemeFromSeed(0xff00bcd4, true),
       surfaceTint: 0xff123456,
     };
-    const { light, dark } = appThemes(
+    const { light, dark } = await appThemes(
       { androidDeviceInfo: android(34), useDynamicColor: true, staticColor: 0 },
       { light: purpleLight, dark: cyanDark },
     );
     const l = colors(light);
     const d = colors(dark);
-    expect(l.primary).toBe(colors(lightThemeOldVersions(0xff9c27b0)).primary);
+    expect(l.primary).toBe(colors(lightOf(0xff9c27b0)).primary);
     expect(l['surface-tint']).toBe(l.primary);
     expect(l['list-secondary']).toBe(l['on-surface-variant']);
-    expect(d.primary).toBe(colors(darkThemeOldVersions(0xff00bcd4)).primary);
+    expect(d.primary).toBe(colors(darkOf(0xff00bcd4)).primary);
     expect(d['surface-tint']).toBe('#123456');
     expect(d['list-secondary']).toBe(d['on-surface-variant']);
     expect(d['snackbar-text']).toBeUndefined();

@@ -1,6 +1,7 @@
-import { seedSchemes } from 'virtual:seed-schemes';
+import { loadSeedSchemes } from 'virtual:seed-schemes';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
+import type { SeedSchemes } from './seed_scheme';
 import { staticColors } from './static_colors';
 import { readableShade } from '../functions/readable_shade';
 
@@ -136,13 +137,6 @@ const listSecondaryLight = 0xff757575;
 const listSecondaryDark = 0xffbbbbbb;
 const white = 0xffffffff;
 
-/** The Material 3 scheme of one of the fixed seeds, from the table the build made. */
-export function seedScheme(seed: number, dark: boolean): ColorSchemeRoles {
-  const schemes = seedSchemes[seed];
-  if (!schemes) throw new Error(`no scheme was built for the seed ${seed.toString(16)}`);
-  return dark ? schemes.dark : schemes.light;
-}
-
 /** `#rrggbb` of an ARGB colour (the alpha byte is dropped), as the colour library writes it. */
 export function hexFromArgb(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -216,12 +210,13 @@ export function darkTheme(dynamicScheme?: PlatformColorScheme): ThemeDefinition 
   });
 }
 
-export function lightThemeOldVersions(seed: number): ThemeDefinition {
-  return themeDefinition(seedScheme(seed, false), false, { listSecondary: listSecondaryLight });
+/** The light theme of a fixed seed, from its schemes as the build made them. */
+export function lightThemeOldVersions(schemes: SeedSchemes): ThemeDefinition {
+  return themeDefinition(schemes.light, false, { listSecondary: listSecondaryLight });
 }
 
-export function darkThemeOldVersions(seed: number): ThemeDefinition {
-  return themeDefinition(seedScheme(seed, true), true, {
+export function darkThemeOldVersions(schemes: SeedSchemes): ThemeDefinition {
+  return themeDefinition(schemes.dark, true, {
     listSecondary: listSecondaryDark,
     snackbarText: white,
   });
@@ -257,14 +252,17 @@ export interface DynamicSchemes {
   dark?: PlatformColorScheme;
 }
 
-/** The light and dark themes for `createVuetify({ theme: { themes } })`. */
-export function appThemes(
+/**
+ * The light and dark themes for `createVuetify({ theme: { themes } })`. A fixed seed's schemes
+ * are fetched with the first call for that seed; the promise rejects when they cannot be.
+ */
+export async function appThemes(
   settings: ThemeSettings,
   dynamicSchemes: DynamicSchemes = {},
-): { light: ThemeDefinition; dark: ThemeDefinition } {
+): Promise<{ light: ThemeDefinition; dark: ThemeDefinition }> {
   if (dynamicColorInUse(settings.androidDeviceInfo, settings.useDynamicColor)) {
     return { light: lightTheme(dynamicSchemes.light), dark: darkTheme(dynamicSchemes.dark) };
   }
-  const seed = seedColor(settings.staticColor);
-  return { light: lightThemeOldVersions(seed), dark: darkThemeOldVersions(seed) };
+  const schemes = await loadSeedSchemes(seedColor(settings.staticColor));
+  return { light: lightThemeOldVersions(schemes), dark: darkThemeOldVersions(schemes) };
 }

@@ -64,7 +64,7 @@ describe('Customization', () => {
     // The light yellow-seeded primary is dark, so its label is white; the other button is primary on surface-variant.
     const light = colours(modeButton(view, 'Light'));
     const dark = colours(modeButton(view, 'Dark'));
-    const theme = appThemes(run.services.appConfig).light.colors ?? {};
+    const theme = (await appThemes(run.services.appConfig)).light.colors ?? {};
     expect(light).toEqual({ background: String(theme.primary), color: '#ffffff' });
     expect(dark).toEqual({
       background: String(theme['surface-variant']),
