@@ -2,17 +2,12 @@ import { generateIntermediateColor } from '../../functions/intermediate_color_ge
 import { convertMemoryToGb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
-import type { ChartData, Scale } from './chart/chart_data';
+import type { TabChart } from './chart/chart_data';
 import { paddedSeries } from './status_series';
 
-export interface MemoryChart {
-  readonly series: ChartData[];
-  readonly scale: Scale;
-  readonly interval: number;
+export interface MemoryChart extends TabChart {
   /** The latest active memory, in GB with its unit. */
   readonly usage: string;
-  readonly labelFormatter: (value: number) => string;
-  readonly tooltipFormatter: (value: number) => string;
 }
 
 /** Active memory over the samples, on an axis up to the oldest sample's total. */

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
-import type { ChartData, Scale } from './chart/chart_data';
+import type { TabChart } from './chart/chart_data';
 import { rateAxisLabel, rateInterval, rateText, unitFor, unitText } from './rate_texts';
 import { paddedSeries, topOf } from './status_series';
 
@@ -11,14 +11,9 @@ export interface RateColors {
 }
 
 /** A chart of two rates (read/write, or transmit/receive) and its heading unit. */
-export interface RateChart {
-  readonly series: ChartData[];
-  readonly scale: Scale;
-  readonly interval: number;
+export interface RateChart extends TabChart {
   /** "MB/s" or "KB/s", by the chart's top. */
   readonly unit: string;
-  readonly labelFormatter: (value: number) => string;
-  readonly tooltipFormatter: (value: number) => string;
 }
 
 function rateChart(

@@ -91,3 +91,12 @@ export function touchedIndex(x: number, positions: readonly number[]): number | 
   });
   return bestDistance <= TOUCH_DISTANCE ? best : undefined;
 }
+
+/** What a status tab's chart block draws: the series on one axis with its formatters. */
+export interface TabChart {
+  readonly series: ChartData[];
+  readonly scale: Scale;
+  readonly interval: number;
+  readonly labelFormatter: (value: number) => string;
+  readonly tooltipFormatter: (value: number) => string;
+}
