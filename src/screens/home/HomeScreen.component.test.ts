@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { VueWrapper } from '@vue/test-utils';
+import { config, type VueWrapper } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, type ComponentPublicInstance } from 'vue';
 import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
 import { testApiClient } from '../../../test/test_services';
+import { GeneralInfo } from '../../models/general_info';
 import { Server } from '../../models/server';
 import PullRefreshArea from '../../widgets/tab_content/PullRefreshArea.vue';
 import HomeScreen from './HomeScreen.vue';
@@ -75,6 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  config.global.mixins = [];
 });
 
 const has = (id: string) => wrapper?.find(`[data-testid="${id}"]`).exists() ?? false;
@@ -95,6 +98,63 @@ describe('Home screen', () => {
     expect(texts('network-iface')).toEqual(['enp5s0', 'wlan0']);
     expect(wrapper.text()).toContain('3 network interfaces');
     expect(state.servers.serverConnected).toBe(true);
+  });
+
+  it('draws again only the parts an answer changed, never the cards around them', async () => {
+    // The components that drew again since the last answer, of those that matter here.
+    const watched = new Set([
+      'HomeScreenWidget',
+      'VCard',
+      'HomeUptime',
+      'CpuSectionHome',
+      'MemorySectionHome',
+      'StorageSectionHome',
+      'NetworkSectionHome',
+    ]);
+    const drawn = new Set<string>();
+    config.global.mixins = [
+      {
+        updated(this: ComponentPublicInstance) {
+          const options = this.$options as { name?: string; __name?: string };
+          const name = options.name ?? options.__name ?? '';
+          if (watched.has(name)) drawn.add(name);
+        },
+      },
+    ];
+    wrapper = mountScreen(HomeScreen, state);
+    await settle(() => has('home-dashboard'));
+    expect(wrapper.findAllComponents({ name: 'VCard' })).toHaveLength(5);
+
+    type Body = {
+      system: { uptime: number };
+      cpu: { load: { currentLoad: number } };
+      memory: { info: { active: number } };
+      storageFs: { use: number }[];
+      network: { ip4: string }[];
+    };
+    // Each answer changes one thing more than the last, and is applied as the refresh loop
+    // applies it: its unchanged parts kept.
+    const body = JSON.parse(answerBody()) as Body;
+    const answer = async (change: (body: Body) => void) => {
+      change(body);
+      const info = GeneralInfo.fromJsonText(JSON.stringify(body));
+      await nextTick();
+      drawn.clear();
+      state.servers.setServerInfoData(info.sharingUnchanged(state.servers.serverInfo.data));
+      await nextTick();
+      return [...drawn].sort();
+    };
+    expect(await answer((b) => (b.system.uptime += 1))).toEqual(['HomeUptime']);
+    expect(await answer((b) => (b.cpu.load.currentLoad = 63.5))).toEqual(['CpuSectionHome']);
+    expect(texts('gauge-label')[0]).toBe('63%');
+    expect(await answer((b) => (b.memory.info.active /= 2))).toEqual(['MemorySectionHome']);
+    expect(await answer((b) => ((b.storageFs[0] as { use: number }).use = 12.5))).toEqual([
+      'StorageSectionHome',
+    ]);
+    expect(await answer((b) => ((b.network[0] as { ip4: string }).ip4 = '10.1.1.1'))).toEqual([
+      'NetworkSectionHome',
+    ]);
+    expect(await answer(() => {})).toEqual([]);
   });
 
   it('shows the error view with Refresh, which reloads without the loading view', async () => {

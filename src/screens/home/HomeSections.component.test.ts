@@ -31,7 +31,7 @@ const fileSystems = (count: number) =>
 describe('CpuSectionHome', () => {
   it('draws the load and the capped temperature as stroked arcs, value under the 30 % track', () => {
     wrapper = mountScreen(CpuSectionHome, screenState(), {
-      props: { cpu: cpu(37.8, { main: 104 }) },
+      props: { info: { data: { cpu: cpu(37.8, { main: 104 }) } } },
     });
     const [load, temperature] = wrapper.findAll('[data-testid="arc-chart"]');
     const paths = (chart: typeof load) => chart?.findAll('path').map((p) => p.attributes()) ?? [];
@@ -60,7 +60,9 @@ describe('CpuSectionHome', () => {
   });
 
   it('has a single gauge without a temperature', () => {
-    wrapper = mountScreen(CpuSectionHome, screenState(), { props: { cpu: cpu(0, {}) } });
+    wrapper = mountScreen(CpuSectionHome, screenState(), {
+      props: { info: { data: { cpu: cpu(0, {}) } } },
+    });
     expect(wrapper.findAll('[data-testid="arc-chart"]')).toHaveLength(1);
     // Nothing to sweep at 0 %: only the track is drawn.
     expect(wrapper.findAll('[data-testid="arc-chart"] path')).toHaveLength(1);
@@ -70,7 +72,7 @@ describe('CpuSectionHome', () => {
 describe('list sections', () => {
   it('expands and collapses the storage list, keeping the header total', async () => {
     wrapper = mountScreen(StorageSectionHome, screenState(), {
-      props: { fileSystems: fileSystems(5) },
+      props: { info: { data: { storageFs: fileSystems(5) } } },
     });
     const toggle = () => wrapper?.find('[data-testid="entries-toggle"]');
     const mounts = () => wrapper?.findAll('[data-testid="storage-mount"]').length;
@@ -84,10 +86,10 @@ describe('list sections', () => {
   });
 
   it('keeps the expansion when new data arrives', async () => {
-    const props = reactive({ fileSystems: fileSystems(5) });
-    wrapper = mountScreen(StorageSectionHome, screenState(), { props });
+    const info = reactive({ data: { storageFs: fileSystems(5) } });
+    wrapper = mountScreen(StorageSectionHome, screenState(), { props: { info } });
     await wrapper.find('[data-testid="entries-toggle"]').trigger('click');
-    props.fileSystems = fileSystems(6);
+    info.data = { storageFs: fileSystems(6) };
     await nextTick();
     expect(wrapper.findAll('[data-testid="storage-mount"]')).toHaveLength(6);
   });
@@ -102,7 +104,7 @@ describe('list sections', () => {
       type: 'wired',
     });
     wrapper = mountScreen(NetworkSectionHome, screenState(), {
-      props: { interfaces: [iface] },
+      props: { info: { data: { network: [iface] } } },
       l10n: new AppLocalizationsEs(),
     });
     expect(wrapper.text()).toContain('Red');
@@ -116,7 +118,7 @@ describe('list sections', () => {
       layout: [{ size: 8 * 2 ** 30, type: 'DDR4' }],
     });
     wrapper = mountScreen(MemorySectionHome, screenState(), {
-      props: { memory },
+      props: { info: { data: { memory } } },
       l10n: new AppLocalizationsEs(),
     });
     expect(wrapper.text()).toContain('Memoria (RAM)');
