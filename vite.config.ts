@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import { buildStamp } from './scripts/build_stamp_plugin.ts';
+import { lazyVuetifyParts } from './scripts/lazy_vuetify_parts_plugin.ts';
 import { mdiIcons } from './scripts/mdi_icons_plugin.ts';
 import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
       styles: { configFile: 'src/styles/vuetify_settings.scss' },
     }),
     mdiIcons(),
+    lazyVuetifyParts(),
     noDateAdapter(),
     seedSchemes(),
     precompress(),
