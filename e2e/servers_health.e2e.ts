@@ -49,17 +49,37 @@ async function addServer(page: Page, name: string, port: number, powerOrders = t
 const card = (page: Page, name: string) =>
   page.getByTestId('server-card').filter({ hasText: name });
 
+/** The page's general-information calls on the bridge sockets the browser reports for it. */
+function watchBridgeCalls(page: Page) {
+  const sockets: { generalInfo: number; sql: number }[] = [];
+  page.on('websocket', (socket) => {
+    const seen = { generalInfo: 0, sql: 0 };
+    sockets.push(seen);
+    socket.on('framesent', ({ payload }) => {
+      const text = String(payload);
+      if (text.includes('"http.get"') && text.includes('/v1/general-info')) seen.generalInfo++;
+      if (text.includes('"sql.')) seen.sql++;
+    });
+  });
+  return sockets;
+}
+
 test('three saved servers, one down, show their health; a reboot goes out only once confirmed', async ({
   browser,
 }) => {
   test.setTimeout(90_000);
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const sockets = watchBridgeCalls(page);
   await openApp(page);
   for (let i = 0; i < 3; i++) servers.push(await startApiServer(routes));
+  // Takes the connection's credentials, then refuses them for the general information.
+  const denied = await startApiServer({ ...routes, '/v1/general-info': send(401) });
+  servers.push(denied);
   const [alpha, beta, gone] = servers as [TestServer, TestServer, TestServer];
   await addServer(page, 'Alpha', alpha.port);
   await addServer(page, 'Beta', beta.port, false);
   await addServer(page, 'Gone', gone.port);
+  await addServer(page, 'Denied', denied.port);
   await gone.close();
 
   await expect(page.getByTestId('health-period')).toHaveText('Health every 10 s');
@@ -73,6 +93,18 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   const down = card(page, 'Gone').getByTestId('health-line');
   await expect(down).toHaveAttribute('data-state', 'down', { timeout: 25_000 });
   await expect(down).toContainText('Unreachable');
+  const refused = card(page, 'Denied').getByTestId('health-line');
+  await expect(refused).toHaveAttribute('data-state', 'down', { timeout: 25_000 });
+  await expect(refused).toContainText('Wrong credentials');
+  expect(denied.seen.some((r) => r.path === '/v1/general-info')).toBe(true);
+
+  // The strip read off the page's thread: the page's own bridge socket (the one its database
+  // calls use) carried no general-information call, and a worker of the page did the reads.
+  const own = sockets.filter((socket) => socket.sql > 0);
+  expect(own.length).toBeGreaterThan(0);
+  expect(own.map((socket) => socket.generalInfo)).toEqual(own.map(() => 0));
+  expect(alpha.seen.filter((r) => r.path === '/v1/general-info').length).toBeGreaterThan(0);
+  expect(page.workers().some((worker) => worker.url().includes('health_read_worker'))).toBe(true);
 
   await card(page, 'Alpha').getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByTestId('home-appbar')).toBeVisible();
@@ -118,7 +150,7 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   await expect(page.getByTestId('snackbar')).toHaveText('Settings saved successfully.');
   await page.getByTestId('settings-list').getByText('Servers', { exact: true }).click();
   const list = page.getByRole('region', { name: 'Servers' });
-  for (const name of ['Alpha', 'Beta', 'Gone']) await expect(list).toContainText(name);
+  for (const name of ['Alpha', 'Beta', 'Gone', 'Denied']) await expect(list).toContainText(name);
   await expect(page.getByTestId('health-line')).toHaveCount(0);
   await expect(page.getByTestId('health-period')).toHaveCount(0);
   await page.close();

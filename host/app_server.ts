@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
+import { HEALTH_WORKER_POLICY } from '../src/platform/health_read_messages.ts';
 import { checkOrigin, tokensMatch, type GuardContext } from './request_guard.ts';
 import { readStaticFile, type StaticFile } from './static_files.ts';
 
@@ -53,9 +54,10 @@ function securityHeaders(reportOrigins: string[]): Record<string, string> {
       "base-uri 'none'",
       "form-action 'none'",
       "frame-ancestors 'none'",
-      // Markup only through Vue's own policy: a string can never become HTML or script by accident.
+      // Markup only through Vue's own policy, and script addresses only the health worker's own
+      // policy admits: a string can never become HTML or script by accident.
       "require-trusted-types-for 'script'",
-      'trusted-types vue',
+      `trusted-types vue ${HEALTH_WORKER_POLICY}`,
     ].join('; '),
     'X-Content-Type-Options': 'nosniff',
     'Cross-Origin-Resource-Policy': 'same-origin',

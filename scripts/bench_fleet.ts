@@ -31,6 +31,8 @@ const WATCH_S = 25;
 const KINDS = { refusing: 8, slow: 12, credentials: 15, quick: 165 } as const;
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const TRACE = process.env.BENCH_TRACE === '1';
+// BENCH_PROFILE=1 prints the idle window's sampled JavaScript by function.
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GENERAL_INFO = readFileSync(path.join(root, 'test/fixtures/api/general-info.json'), 'utf8');
 
@@ -169,6 +171,48 @@ function printTrace(buffer: Buffer, seconds: number): void {
     console.log(`    ${(micros / 1000 / seconds).toFixed(2).padStart(7)}  ${key}`);
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** With BENCH_PROFILE=1: the idle window's sampled JavaScript by function, in ms per second. */
+function printProfile(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  seconds: number,
+): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = ({ callFrame: { functionName, url, lineNumber } }: ProfileNode) =>
+    `${functionName || '(anonymous)'} ${url ? path.basename(new URL(url).pathname) : ''}:${lineNumber}`;
+  const skip = new Set(['(idle)', '(program)', '(root)', '(garbage collector)']);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const delta = profile.timeDeltas?.[i] ?? 0;
+    const leaf = byId.get(id);
+    if (!leaf || skip.has(leaf.callFrame.functionName)) return;
+    self.set(name(leaf), (self.get(name(leaf)) ?? 0) + delta);
+    const seen = new Set<string>();
+    for (let n: ProfileNode | undefined = leaf; n; n = byId.get(parent.get(n.id) ?? -1)) {
+      const key = name(n);
+      if (seen.has(key) || skip.has(n.callFrame.functionName)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + delta);
+    }
+  });
+  const top = (map: Map<string, number>, count: number) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, micros]) => `    ${(micros / 1000 / seconds).toFixed(3).padStart(7)}  ${key}`)
+      .join('\n');
+  console.log(`\n  sampled JavaScript while idle, self time (ms per second):\n${top(self, 15)}`);
+  console.log(`  with what it calls (ms per second):\n${top(total, 25)}`);
+}
+
 async function main() {
   const servers: Watched[] = [];
   let index = 0;
@@ -182,6 +226,18 @@ async function main() {
     const page = await browser.newPage({
       viewport: { width: 1280, height: 1000 },
       locale: 'en-US',
+    });
+    // The page's own bridge socket is the one its database calls go over; the strip's reads
+    // are not meant to be on it.
+    const sockets: { generalInfo: number; sql: number }[] = [];
+    page.on('websocket', (socket) => {
+      const seen = { generalInfo: 0, sql: 0 };
+      sockets.push(seen);
+      socket.on('framesent', ({ payload }) => {
+        const text = String(payload);
+        if (text.includes('/v1/general-info')) seen.generalInfo++;
+        if (text.includes('"sql.')) seen.sql++;
+      });
     });
     const started = Date.now();
     await page.goto(host.url);
@@ -210,9 +266,15 @@ async function main() {
       await browser.startTracing(page, {
         categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink'],
       });
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.waitForTimeout(IDLE_WINDOW_S * 1000);
     const idleMs = ((await metric(cdp, 'TaskDuration')) - idleBusy) * 1000;
     if (TRACE) printTrace(await browser.stopTracing(), IDLE_WINDOW_S);
+    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile, IDLE_WINDOW_S);
     const idleSeconds = (Date.now() - idleStart) / 1000;
 
     const drawnBefore = await page.getByTestId('server-card').count();
@@ -254,6 +316,10 @@ async function main() {
     );
     console.log(
       `  main-thread time idle on the list: ${(idleMs / idleSeconds).toFixed(1)} ms per second (over ${idleSeconds.toFixed(0)} s; limit 20)`,
+    );
+    const onPage = sockets.filter((socket) => socket.sql > 0);
+    console.log(
+      `  general-info calls on the page's own bridge socket: ${onPage.reduce((sum, socket) => sum + socket.generalInfo, 0)} (the strip reads off the page's thread)`,
     );
     console.log(
       `  virtual rows: ${drawnBefore} of ${servers.length} cards drawn at the top, ${drawnAfter} after a jump to the end, the last one shown in ${scrollMs} ms`,

@@ -7,6 +7,7 @@ import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
+import { workerHealthReader } from './platform/worker_health_reader';
 import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
@@ -48,7 +49,11 @@ async function start(): Promise<void> {
   let started: StartedApp;
   try {
     const platform = await createBridgePlatform(makeBridgeSend(token));
-    started = await runStartSequence(platform, { systemBrightness, l10n });
+    started = await runStartSequence(platform, {
+      systemBrightness,
+      l10n,
+      healthReader: workerHealthReader(token),
+    });
   } catch (error) {
     console.error(error);
     // Neither a token nor a session: the page was not opened from an address the host gave.

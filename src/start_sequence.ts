@@ -15,7 +15,8 @@ import { loadCertificatePins } from './services/database/certificate_pins_querie
 import { loadDb } from './services/database/database';
 import { loadFleetSettings } from './services/database/fleet_queries';
 import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
-import { HealthStrip } from './services/health_strip';
+import { HEALTH_STRIP_BATCH_MS, HealthStrip } from './services/health_strip';
+import { apiHealthReader, type MakeHealthReader } from './services/health_strip_reader';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -38,6 +39,8 @@ export interface StartOptions {
   systemBrightness: () => Brightness;
   /** The texts of the language chosen for this run. */
   l10n: AppLocalizations;
+  /** How the health strip reads off this thread; absent: through the run's client, here. */
+  healthReader?: MakeHealthReader;
 }
 
 /**
@@ -76,6 +79,11 @@ export async function runStartSequence(
   }
 
   const reporter = new ErrorReporter();
+  const healthReader = options.healthReader?.({
+    overrideSslCheck: appConfig.overrideSslCheck,
+    pins: certificates,
+    report: reporter.report,
+  });
   const services: AppServices = {
     // The certificate rule is taken once per run: a change of the setting applies at the next start.
     api: createApiClient({
@@ -95,9 +103,12 @@ export async function runStartSequence(
     env,
     fleet,
     certificates,
-    // The strip reads through the run's own client: same request core, credentials and certificate rule.
+    // The strip reads with the run's request core, credentials and certificate rule, off the
+    // page's thread where the platform can; answers come back in batches, so an idle list in
+    // view is drawn about once a second.
     healthStrip: new HealthStrip({
-      api: () => services.api,
+      reader: healthReader ?? apiHealthReader(() => services.api),
+      batchMs: HEALTH_STRIP_BATCH_MS,
       // The plain list: the strip looks servers up on every answer and drives no view itself.
       servers: () => toRaw(servers.servers),
       period: () => fleet.healthStripPeriod,

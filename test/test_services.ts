@@ -17,6 +17,7 @@ import type { ApiFailure, ApiResult } from '../src/services/api_result.ts';
 import { ErrorReporter, type ReportError } from '../src/services/error_reporting.ts';
 import type { CertificatePins } from '../src/services/http_requests.ts';
 import { HealthStrip } from '../src/services/health_strip.ts';
+import { apiHealthReader } from '../src/services/health_strip_reader.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
 
 export interface TestApiOptions {
@@ -87,7 +88,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
     healthStrip:
       parts.healthStrip ??
       new HealthStrip({
-        api: () => services.api,
+        reader: apiHealthReader(() => services.api),
         servers: () => services.servers.servers,
         period: () => services.fleet.healthStripPeriod,
         readings: shallowReactive(new Map()),

@@ -5,17 +5,19 @@ import type { GeneralInfo } from '../models/general_info';
 export type HealthFailure =
   'unreachable' | 'timeout' | 'credentials' | 'certificate' | 'server_error' | 'unexpected';
 
-/** One read of a server's general information, reduced to what its health line shows. */
-export type HealthReading =
+/** What one read of a server's general information says, reduced to what its health line shows. */
+export type HealthState =
   | {
       state: 'up';
       /** Percentages; memory and disk are absent when the answer cannot give them. */
       cpu: number;
       memory?: number;
       disk?: number;
-      readAt: number;
     }
-  | { state: 'down'; failure: HealthFailure; readAt: number };
+  | { state: 'down'; failure: HealthFailure };
+
+/** A health state with the time it was read. */
+export type HealthReading = HealthState & { readAt: number };
 
 /** What an endpoint operation answered, as far as the strip cares. */
 export type HealthAnswer =
@@ -24,7 +26,7 @@ export type HealthAnswer =
 // Docker's own layers are not the machine's disks; the dashboard leaves them out too.
 const isDockerMount = (mount: string) => mount.includes('/var/lib/docker');
 
-export function readingFromAnswer(answer: HealthAnswer, readAt: number): HealthReading {
+export function healthOfAnswer(answer: HealthAnswer): HealthState {
   if (answer.result === 'success' && 'data' in answer) {
     const { cpu, memory, storageFs } = answer.data;
     const { active, total } = memory.info;
@@ -34,10 +36,13 @@ export function readingFromAnswer(answer: HealthAnswer, readAt: number): HealthR
       cpu: cpu.load.currentLoad,
       ...(total > 0 ? { memory: (active / total) * 100 } : {}),
       ...(disks.length > 0 ? { disk: Math.max(...disks) } : {}),
-      readAt,
     };
   }
-  return { state: 'down', failure: failureOf(answer), readAt };
+  return { state: 'down', failure: failureOf(answer) };
+}
+
+export function readingFromAnswer(answer: HealthAnswer, readAt: number): HealthReading {
+  return { ...healthOfAnswer(answer), readAt };
 }
 
 function failureOf(answer: HealthAnswer): HealthFailure {

@@ -13,6 +13,7 @@ import { testApiClient } from '../../test/test_services';
 import type { HealthReading } from '../functions/health_reading';
 import { Server } from '../models/server';
 import { HealthStrip, type StripClock } from './health_strip';
+import { apiHealthReader } from './health_strip_reader';
 
 /** Time that moves only when the test says so. */
 class FakeClock implements StripClock {
@@ -108,17 +109,24 @@ const server = (id: string, fields: Partial<Server> = {}) =>
     ...fields,
   });
 
-function stripOver(servers: Server[], options: { period?: number; headerTimeoutMs?: number } = {}) {
+interface StripOptions {
+  period?: number;
+  headerTimeoutMs?: number;
+  batchMs?: number;
+}
+
+function stripOver(servers: Server[], options: StripOptions = {}) {
   const clock = new FakeClock();
   const readings = new Map<string, HealthReading>();
   let period = options.period ?? 10;
   const api = testApiClient({ headerTimeoutMs: options.headerTimeoutMs ?? 5000 });
   const strip = new HealthStrip({
-    api: () => api,
+    reader: apiHealthReader(() => api),
     servers: () => servers,
     period: () => period,
     readings,
     clock,
+    batchMs: options.batchMs ?? 0,
   });
   return {
     strip,
@@ -144,8 +152,11 @@ describe('HealthStrip over slow local servers', () => {
     gated.maxInFlight = 0;
     gated.maxPerServer = 0;
   });
-  const make = () => {
-    const made = stripOver(fleet.map((id) => server(id, { port: gated.port, path: `/${id}` })));
+  const make = (options: StripOptions = {}) => {
+    const made = stripOver(
+      fleet.map((id) => server(id, { port: gated.port, path: `/${id}` })),
+      options,
+    );
     strips.push(made.strip);
     return made;
   };
@@ -215,6 +226,45 @@ describe('HealthStrip over slow local servers', () => {
     await settle(() => strip.requestsInFlight === 0);
     await pause(150);
     expect(gated.arrivals).toHaveLength(16);
+  });
+});
+
+describe('HealthStrip batches', () => {
+  const gated = new GatedServers();
+  beforeAll(() => gated.start());
+  afterAll(() => gated.close());
+
+  it('keeps readings back until the batch is due, stamped when they came; leaving lets them through', async () => {
+    const ids = ['s0', 's1', 's2', 's3'];
+    const { strip, clock, readings } = stripOver(
+      ids.map((id) => server(id, { port: gated.port, path: `/${id}` })),
+      { batchMs: 1000 },
+    );
+    strip.show();
+    await settle(() => gated.arrivals.length === 4);
+    clock.advance(400);
+    const answeredAt = clock.time;
+    gated.release(3);
+    await settle(() => strip.requestsInFlight === 1);
+    await pause(50);
+    expect(readings.size).toBe(0);
+
+    clock.advance(600);
+    expect([...readings.keys()].sort()).toEqual(['s0', 's1', 's2']);
+    expect([...readings.values()].map((r) => r.readAt)).toEqual([
+      answeredAt,
+      answeredAt,
+      answeredAt,
+    ]);
+
+    // Held when the list is left: put on the map then, not kept back for good.
+    gated.release();
+    await settle(() => strip.requestsInFlight === 0);
+    await pause(50);
+    expect(readings.has('s3')).toBe(false);
+    strip.hide();
+    expect(clock.timers.size).toBe(0);
+    expect(readings.get('s3')?.state).toBe('up');
   });
 });
 

@@ -1,6 +1,6 @@
-import { readingFromAnswer, type HealthReading } from '../functions/health_reading';
+import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
-import type { ApiClient } from './api_client';
+import type { HealthReader } from './health_strip_reader';
 
 /** The strip's view of time; tests drive a fake one. */
 export interface StripClock {
@@ -18,12 +18,15 @@ export const systemClock: StripClock = {
 /** At most this many reads are under way at once, across every saved server. */
 export const HEALTH_STRIP_MAX_IN_FLIGHT = 6;
 
+/** How long the run's strip holds readings back to put them on screen together. */
+export const HEALTH_STRIP_BATCH_MS = 1000;
+
 // A period tick may come a little early; a server read at the last tick is still due.
 const DUE_SLACK_MS = 250;
 
 export interface HealthStripParts {
-  /** The client of the run, taken at each read. */
-  api: () => Pick<ApiClient, 'getHardwareInfo'>;
+  /** How one server is read: on this thread through the run's client, or off it. */
+  reader: HealthReader;
   /** The saved servers, read anew on every tick. */
   servers: () => readonly Server[];
   /** Seconds between two reads of a server; 0 or less is off. */
@@ -32,6 +35,11 @@ export interface HealthStripParts {
   readings: Map<string, HealthReading>;
   clock?: StripClock;
   maxInFlight?: number;
+  /**
+   * Readings are kept back and put in the map together this often, so a list in view is drawn
+   * once per batch rather than once per answer. 0 or absent: each one at once.
+   */
+  batchMs?: number;
 }
 
 /**
@@ -44,6 +52,9 @@ export class HealthStrip {
   private readonly clock: StripClock;
   private readonly maxInFlight: number;
   private timer: unknown;
+  private batchTimer: unknown;
+  /** Readings taken but not yet put in the map, by server id. */
+  private readonly held = new Map<string, HealthReading>();
   private shownBy = 0;
   /** Changes whenever the strip stops, so answers of before are dropped. */
   private run = 0;
@@ -96,12 +107,16 @@ export class HealthStrip {
       return;
     }
     this.timer = this.clock.setInterval(() => this.tick(), seconds * 1000);
+    const batchMs = this.parts.batchMs ?? 0;
+    if (batchMs > 0) this.batchTimer = this.clock.setInterval(() => this.flush(), batchMs);
     this.tick();
   }
 
   private stop(): void {
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
-    this.timer = undefined;
+    if (this.batchTimer !== undefined) this.clock.clearInterval(this.batchTimer);
+    this.timer = this.batchTimer = undefined;
+    this.flush();
     this.run++;
     // Servers that were waiting were never read: they are due as soon as the strip runs again.
     for (const id of this.queue) this.queuedAt.delete(id);
@@ -115,6 +130,9 @@ export class HealthStrip {
     const ids = new Set(servers.map((server) => server.id));
     for (const id of [...this.parts.readings.keys()]) {
       if (!ids.has(id)) this.parts.readings.delete(id);
+    }
+    for (const id of [...this.held.keys()]) {
+      if (!ids.has(id)) this.held.delete(id);
     }
     for (const server of servers) {
       const id = server.id;
@@ -139,18 +157,25 @@ export class HealthStrip {
   private async read(server: Server): Promise<void> {
     const run = this.run;
     this.inFlight.add(server.id);
-    let answer;
+    let health: HealthState;
     try {
-      // Always under the header limit: a server that never answers must not hold a slot for good.
-      answer = await this.parts.api().getHardwareInfo(server, false);
+      health = await this.parts.reader.read(server);
     } catch {
-      answer = { result: 'error' as const };
+      health = { state: 'down', failure: 'unexpected' };
     } finally {
       this.inFlight.delete(server.id);
     }
     if (run === this.run && this.parts.servers().some((s) => s.id === server.id)) {
-      this.parts.readings.set(server.id, readingFromAnswer(answer, this.clock.now()));
+      const reading = { ...health, readAt: this.clock.now() };
+      if (this.batchTimer === undefined) this.parts.readings.set(server.id, reading);
+      else this.held.set(server.id, reading);
     }
     this.drain();
+  }
+
+  private flush(): void {
+    if (this.held.size === 0) return;
+    for (const [id, reading] of this.held) this.parts.readings.set(id, reading);
+    this.held.clear();
   }
 }
