@@ -198,6 +198,18 @@ describe('failures', () => {
     expect(failure(() => readObject({ v: value }).optionalAny('v')).kind).toBe('shape');
   });
 
+  it.each<[string, (r: JsonObjectReader) => unknown, string]>([
+    ['[1.5, "x"]', (r) => r.realListOrEmpty('v'), 'v[1]'],
+    ['["a", 3]', (r) => r.textListOrEmpty('v'), 'v[1]'],
+    ['{"ok": 1, "a b": "x"}', (r) => r.optionalRealMap('v'), 'v["a b"]'],
+    ['{"a": [{"b": 1e400}]}', (r) => r.optionalMap('v'), 'v.a[0].b'],
+    ['[[true, 1e400]]', (r) => r.optionalAny('v'), 'v[0][1]'],
+    ['"38.5"', (r) => r.optionalRealFromWholeText('v'), 'v'],
+    ['"45"', (r) => r.truncatedInteger('v'), 'v'],
+  ])('names the failing member of %s', (json, read, path) => {
+    expect(failure(() => readV(json, read)).path).toBe(path);
+  });
+
   it.each([
     ['[]', 'must be an object, not a list'],
     ['"x"', 'must be an object, not text'],
@@ -232,6 +244,18 @@ describe('decodeJsonText keeps number text only when a number needs it', () => {
     ['{"a": 11.482635135135135, "b": 1}', ['number', 'number']],
     ['{"a": 11.4826351351351351, "b": 1}', ['object', 'object']],
     ['{"a": 1.0000000000000000001, "b": 1}', ['object', 'object']],
+    // Whole values however written: zeros after the point, a negative zero, an exponent.
+    ['{"a": 8.000, "b": 1}', ['object', 'object']],
+    ['{"a": -0.0, "b": 1}', ['object', 'object']],
+    ['{"a": 1.5e1, "b": 1}', ['object', 'object']],
+    ['{"a": 15E-1, "b": 1}', ['number', 'number']],
+    // Fifteen digits always read back as written; sixteen only when the double prints them so.
+    ['{"a": 99999999999999.9, "b": 0.10}', ['number', 'number']],
+    ['{"a": 0.000000000000001, "b": 1}', ['object', 'object']],
+    // Quotes and backslashes inside strings: the number after the string is still seen.
+    ['{"v": "say \\"8.0\\"", "a": 1}', ['string', 'number']],
+    ['{"v": "a slash \\\\", "a": 8.0}', ['string', 'object']],
+    ['{"v": "\\\\\\"8.0", "a": 2.5}', ['string', 'number']],
   ])('%s', (text, expected) => {
     expect(kinds(text)).toEqual(expected);
   });

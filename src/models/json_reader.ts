@@ -63,6 +63,19 @@ function indexPath(path: string, index: number): string {
   return `${path}[${index}]`;
 }
 
+/**
+ * The path of the value under `key` (a member's name or a list index) of the value at `path`, or
+ * `path` itself without a key. Readers pass the key along and the path is made only for a
+ * failure: making it for every member read cost more than reading the member.
+ */
+function pathAt(path: string, key?: string | number): string {
+  if (key === undefined) return path;
+  return typeof key === 'number' ? indexPath(path, key) : childPath(path, key);
+}
+
+/** Reads one value; a failure names `path`, or its member `key` when one is given. */
+type Convert<T> = (value: unknown, path: string, key?: string | number) => T;
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return 'a boolean';
@@ -98,10 +111,13 @@ function asNumber(value: unknown): { value: number; text?: string } | undefined 
   return undefined;
 }
 
-function toReal(value: unknown, path: string): number {
+function toReal(value: unknown, path: string, key?: string | number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return noNegativeZero(value);
   const number = asNumber(value);
-  if (number === undefined) throw wrongKind(path, 'a number', value);
-  if (!Number.isFinite(number.value)) throw shape(path, 'is out of the range of a double');
+  if (number === undefined) throw wrongKind(pathAt(path, key), 'a number', value);
+  if (!Number.isFinite(number.value)) {
+    throw shape(pathAt(path, key), 'is out of the range of a double');
+  }
   return noNegativeZero(number.value);
 }
 
@@ -120,67 +136,77 @@ function int64(whole: bigint, path: string): number {
   return held;
 }
 
-function toInteger(value: unknown, path: string): number {
+function toInteger(value: unknown, path: string, key?: string | number): number {
+  // A safe integer is held as it is (negative zero as 0), the same as through a bigint.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   const number = asNumber(value);
-  if (number === undefined) throw wrongKind(path, 'an integer', value);
+  if (number === undefined) throw wrongKind(pathAt(path, key), 'an integer', value);
   if (number.text !== undefined) {
     if (!/^-?\d+$/.test(number.text)) {
-      throw shape(path, `must be an integer, not ${number.text}`);
+      throw shape(pathAt(path, key), `must be an integer, not ${number.text}`);
     }
-    return int64(BigInt(number.text), path);
+    return int64(BigInt(number.text), pathAt(path, key));
   }
   if (!Number.isInteger(number.value)) {
-    throw shape(path, `must be an integer, not ${number.value}`);
+    throw shape(pathAt(path, key), `must be an integer, not ${number.value}`);
   }
-  return int64(BigInt(number.value), path);
+  return int64(BigInt(number.value), pathAt(path, key));
 }
 
 /** Any number, truncated toward zero. */
-function toTruncatedInteger(value: unknown, path: string): number {
-  return int64(BigInt(Math.trunc(toReal(value, path))), path);
+function toTruncatedInteger(value: unknown, path: string, key?: string | number): number {
+  const whole = Math.trunc(toReal(value, path, key));
+  if (Number.isSafeInteger(whole)) return whole + 0;
+  return int64(BigInt(whole), pathAt(path, key));
 }
 
-function toText(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw wrongKind(path, 'text', value);
+function toText(value: unknown, path: string, key?: string | number): string {
+  if (typeof value !== 'string') throw wrongKind(pathAt(path, key), 'text', value);
   return value;
 }
 
-function toBoolean(value: unknown, path: string): boolean {
-  if (typeof value !== 'boolean') throw wrongKind(path, 'a boolean', value);
+function toBoolean(value: unknown, path: string, key?: string | number): boolean {
+  if (typeof value !== 'boolean') throw wrongKind(pathAt(path, key), 'a boolean', value);
   return value;
 }
 
-function toList(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) throw wrongKind(path, 'a list', value);
+function toList(value: unknown, path: string, key?: string | number): unknown[] {
+  if (!Array.isArray(value)) throw wrongKind(pathAt(path, key), 'a list', value);
   return value;
 }
 
-function toObject(value: unknown, path: string): Record<string, unknown> {
-  if (!isPlainObject(value)) throw wrongKind(path, 'an object', value);
+function toObject(value: unknown, path: string, key?: string | number): Record<string, unknown> {
+  if (!isPlainObject(value)) throw wrongKind(pathAt(path, key), 'an object', value);
   return value;
 }
 
 /** A decoded value as plain JSON, for members kept as they came. */
-function toPlain(value: unknown, path: string, depth = 0): JsonPlain {
-  if (depth > MAX_NESTING) throw shape(path, `is nested deeper than ${MAX_NESTING} levels`);
+function toPlain(value: unknown, path: string, key?: string | number, depth = 0): JsonPlain {
+  if (depth > MAX_NESTING) {
+    throw shape(pathAt(path, key), `is nested deeper than ${MAX_NESTING} levels`);
+  }
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number' || isLosslessNumber(value)) return toReal(value, path);
+  if (typeof value === 'number' || isLosslessNumber(value)) return toReal(value, path, key);
   if (Array.isArray(value)) {
-    return value.map((item, index) => toPlain(item, indexPath(path, index), depth + 1));
+    const here = pathAt(path, key);
+    return value.map((item, index) => toPlain(item, here, index, depth + 1));
   }
   if (isPlainObject(value)) {
+    const here = pathAt(path, key);
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [
-        key,
-        toPlain(item, childPath(path, key), depth + 1),
-      ]),
+      Object.entries(value).map(([name, item]) => [name, toPlain(item, here, name, depth + 1)]),
     );
   }
-  throw shape(path, 'is not a JSON value');
+  throw shape(pathAt(path, key), 'is not a JSON value');
 }
 
 function readList<T>(items: unknown[], path: string, read: ReadRecord<T>): T[] {
   return items.map((item, index) => read(item, indexPath(path, index)));
+}
+
+/** A list of plain values, each path made only if that value fails. */
+function convertList<T>(items: unknown[], path: string, convert: Convert<T>): T[] {
+  return items.map((item, index) => convert(item, path, index));
 }
 
 /** Reads the members of one JSON object; each method reads one key. */
@@ -206,9 +232,9 @@ export class JsonObjectReader {
     return value;
   }
 
-  private optional<T>(key: string, convert: (value: unknown, path: string) => T): T | undefined {
+  private optional<T>(key: string, convert: Convert<T>): T | undefined {
     const value = this.present(key);
-    return value === undefined ? undefined : convert(value, this.at(key));
+    return value === undefined ? undefined : convert(value, this.path, key);
   }
 
   private at(key: string): string {
@@ -216,7 +242,7 @@ export class JsonObjectReader {
   }
 
   text(key: string): string {
-    return toText(this.required(key), this.at(key));
+    return toText(this.required(key), this.path, key);
   }
 
   optionalText(key: string): string | undefined {
@@ -224,7 +250,7 @@ export class JsonObjectReader {
   }
 
   integer(key: string): number {
-    return toInteger(this.required(key), this.at(key));
+    return toInteger(this.required(key), this.path, key);
   }
 
   optionalInteger(key: string): number | undefined {
@@ -233,7 +259,7 @@ export class JsonObjectReader {
 
   /** Any number, truncated toward zero (45.9 gives 45). */
   truncatedInteger(key: string): number {
-    return toTruncatedInteger(this.required(key), this.at(key));
+    return toTruncatedInteger(this.required(key), this.path, key);
   }
 
   optionalTruncatedInteger(key: string): number | undefined {
@@ -247,25 +273,29 @@ export class JsonObjectReader {
 
   /** A whole number written in decimal inside a JSON string ("38"), held as a real. */
   optionalRealFromWholeText(key: string): number | undefined {
-    return this.optional(key, (value, path) => {
-      const text = toText(value, path);
+    return this.optional(key, (value, path, name) => {
+      const text = toText(value, path, name);
       if (!/^[+-]?\d+$/.test(text)) {
         throw new ParseError(
           'format',
-          path,
+          pathAt(path, name),
           `must hold a whole number, not ${JSON.stringify(text)}`,
         );
       }
       const held = int64ToNumber(BigInt(text));
       if (held === undefined) {
-        throw new ParseError('format', path, 'holds a number out of the 64-bit integer range');
+        throw new ParseError(
+          'format',
+          pathAt(path, name),
+          'holds a number out of the 64-bit integer range',
+        );
       }
       return held;
     });
   }
 
   real(key: string): number {
-    return toReal(this.required(key), this.at(key));
+    return toReal(this.required(key), this.path, key);
   }
 
   optionalReal(key: string): number | undefined {
@@ -273,7 +303,7 @@ export class JsonObjectReader {
   }
 
   boolean(key: string): boolean {
-    return toBoolean(this.required(key), this.at(key));
+    return toBoolean(this.required(key), this.path, key);
   }
 
   optionalBoolean(key: string): boolean | undefined {
@@ -285,7 +315,8 @@ export class JsonObjectReader {
   }
 
   optionalObject<T>(key: string, read: ReadRecord<T>): T | undefined {
-    return this.optional(key, read);
+    const value = this.present(key);
+    return value === undefined ? undefined : read(value, this.at(key));
   }
 
   /** A list of objects, each read by `read`. */
@@ -295,7 +326,10 @@ export class JsonObjectReader {
 
   /** A list of objects; missing or null reads as an empty list. */
   listOrEmpty<T>(key: string, read: ReadRecord<T>): T[] {
-    return this.optional(key, (value, path) => readList(toList(value, path), path, read)) ?? [];
+    const value = this.present(key);
+    if (value === undefined) return [];
+    const path = this.at(key);
+    return readList(toList(value, path), path, read);
   }
 
   /**
@@ -315,7 +349,10 @@ export class JsonObjectReader {
   }
 
   optionalTextList(key: string): string[] | undefined {
-    return this.optional(key, (value, path) => readList(toList(value, path), path, toText));
+    const value = this.present(key);
+    if (value === undefined) return undefined;
+    const path = this.at(key);
+    return convertList(toList(value, path), path, toText);
   }
 
   /** A list of text; missing or null reads as an empty list. */
@@ -325,28 +362,33 @@ export class JsonObjectReader {
 
   /** A list of numbers held as reals; missing or null reads as an empty list. */
   realListOrEmpty(key: string): number[] {
-    return this.optional(key, (value, path) => readList(toList(value, path), path, toReal)) ?? [];
+    const value = this.present(key);
+    if (value === undefined) return [];
+    const path = this.at(key);
+    return convertList(toList(value, path), path, toReal);
   }
 
   /** An object whose every value is a number, held as reals, keys in the answer's order. */
   optionalRealMap(key: string): ReadonlyMap<string, number> | undefined {
-    return this.optional(key, (value, path) => {
+    return this.optional(key, (value, parent, at) => {
+      const path = pathAt(parent, at);
       const entries = Object.entries(toObject(value, path));
-      return new Map(entries.map(([name, item]) => [name, toReal(item, childPath(path, name))]));
+      return new Map(entries.map(([name, item]) => [name, toReal(item, path, name)]));
     });
   }
 
   /** An object of any values, kept as a generic map. */
   optionalMap(key: string): ReadonlyMap<string, JsonPlain> | undefined {
-    return this.optional(key, (value, path) => {
+    return this.optional(key, (value, parent, at) => {
+      const path = pathAt(parent, at);
       const entries = Object.entries(toObject(value, path));
-      return new Map(entries.map(([name, item]) => [name, toPlain(item, childPath(path, name))]));
+      return new Map(entries.map(([name, item]) => [name, toPlain(item, path, name)]));
     });
   }
 
   /** Any JSON value, kept as it came. */
   optionalAny(key: string): JsonPlain | undefined {
-    return this.optional(key, toPlain);
+    return this.optional(key, (value, path, at) => toPlain(value, path, at));
   }
 }
 
@@ -374,60 +416,89 @@ interface TextScan {
 
 const MAX_EXACT_DIGITS = 15;
 
-function isNumberChar(code: number): boolean {
-  // 0-9 . + - e E
-  return (
-    (code >= 0x30 && code <= 0x39) ||
-    code === 0x2e ||
-    code === 0x2b ||
-    code === 0x2d ||
-    code === 0x65 ||
-    code === 0x45
-  );
+/** Where the string opened at `open` closes (its quote); the text's end when it never does. */
+function stringEnd(text: string, open: number): number {
+  // Most of an answer is inside strings: the platform's search skips them far faster than a loop.
+  let close = text.indexOf('"', open + 1);
+  while (close > 0) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return close;
+    close = text.indexOf('"', close + 1);
+  }
+  return text.length;
 }
 
 /**
- * A number written with a fraction or exponent. A whole value needs its text (an integer member
- * refuses it); so does a long real whose text is not the one its double prints as. A long real
- * written the way its double prints, as most servers write a CPU load, reads the same either way.
+ * Whether the number written from `start` to `end` needs its text: a whole value written with a
+ * fraction or an exponent ("8.0", "1e3"), which an integer member must refuse, or more digits
+ * than a double holds exactly, unless it is a real written the way its double prints (as most
+ * servers write a CPU load), which reads the same either way.
  */
-function fractionNeedsText(written: string, digits: number): boolean {
+function numberNeedsText(
+  text: string,
+  start: number,
+  end: number,
+  digits: number,
+  plain: boolean,
+  fractionIsZero: boolean,
+  exponent: boolean,
+): boolean {
+  if (plain) return digits > MAX_EXACT_DIGITS;
+  // Up to 15 digits every decimal has a double of its own, so only a zero fraction is whole.
+  if (!exponent && digits <= MAX_EXACT_DIGITS) return fractionIsZero;
+  const written = text.slice(start, end);
   const value = Number(written);
   if (Number.isInteger(value)) return true;
   return digits > MAX_EXACT_DIGITS && Number.isFinite(value) && String(value) !== written;
 }
 
 function scanText(text: string, limit: number): TextScan {
+  const length = text.length;
   let depth = 0;
-  let inString = false;
-  let numberNeedsText = false;
-  for (let i = 0; i < text.length; i++) {
+  let needsText = false;
+  let i = 0;
+  while (i < length) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === 0x5c) i++;
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
-    } else if (code === 0x5b || code === 0x7b) {
-      if (++depth > limit) return { tooDeep: true, numberNeedsText };
+    if (code === 0x22) {
+      i = stringEnd(text, i) + 1;
+      continue;
+    }
+    if (code === 0x5b || code === 0x7b) {
+      if (++depth > limit) return { tooDeep: true, numberNeedsText: needsText };
     } else if (code === 0x5d || code === 0x7d) {
       depth--;
-    } else if (!numberNeedsText && (code === 0x2d || (code >= 0x30 && code <= 0x39))) {
+    } else if (!needsText && (code === 0x2d || (code >= 0x30 && code <= 0x39))) {
+      // The number's characters: 0-9 . + - e E.
       let end = i + 1;
       let digits = code === 0x2d ? 0 : 1;
       let plain = true;
-      while (end < text.length && isNumberChar(text.charCodeAt(end))) {
+      let inFraction = false;
+      let fractionIsZero = true;
+      let exponent = false;
+      for (; end < length; end++) {
         const c = text.charCodeAt(end);
-        if (c >= 0x30 && c <= 0x39) digits++;
-        else plain = false;
-        end++;
+        if (c >= 0x30 && c <= 0x39) {
+          digits++;
+          if (inFraction && c !== 0x30) fractionIsZero = false;
+        } else if (c === 0x2e) {
+          plain = false;
+          inFraction = true;
+        } else if (c === 0x65 || c === 0x45) {
+          plain = false;
+          inFraction = false;
+          exponent = true;
+        } else if (c === 0x2b || c === 0x2d) {
+          plain = false;
+        } else break;
       }
-      if (plain ? digits > MAX_EXACT_DIGITS : fractionNeedsText(text.slice(i, end), digits))
-        numberNeedsText = true;
-      i = end - 1;
+      needsText = numberNeedsText(text, i, end, digits, plain, fractionIsZero, exponent);
+      i = end;
+      continue;
     }
+    i++;
   }
-  return { tooDeep: false, numberNeedsText };
+  return { tooDeep: false, numberNeedsText: needsText };
 }
 
 /**
