@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { VApp } from 'vuetify/components';
+import { settle } from '../test/mount_screen';
 import { mountView, viewState } from '../test/mount_view';
 import Base from './Base.vue';
 import { Server } from './models/server';
@@ -18,7 +19,10 @@ describe('Base', () => {
     [901, false, true],
   ])('at %i px: bottom bar %s, rail %s', async (width, bar, rail) => {
     const { wrapper } = mountView(withApp, { width });
-    await nextTick();
+    // The bottom bar is fetched on demand: wait for it where it belongs, and a while longer, so
+    // one drawn where it does not would show too.
+    await settle(() => rail || wrapper.find('[data-testid=bottom-nav-bar]').exists());
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(wrapper.find('[data-testid=bottom-nav-bar]').exists()).toBe(bar);
     expect(wrapper.find('[data-testid=side-navigation-rail]').exists()).toBe(rail);
     wrapper.unmount();
@@ -29,7 +33,7 @@ describe('Base', () => {
     const { wrapper } = mountView(withApp, { width: 400, state });
     const labels = () =>
       wrapper.findAll('[data-testid=bottom-nav-bar] .v-btn').map((b) => b.text());
-    await nextTick();
+    await settle(() => labels().length > 0);
     expect(labels()).toEqual(['Connect', 'Settings']);
     state.appConfig.setSelectedScreen(1);
     state.servers.setSelectedServer(

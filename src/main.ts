@@ -1,7 +1,7 @@
 import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
-import StartupError from './StartupError.vue';
 import { appThemes, darkTheme, lightTheme } from './config/theme';
+import { showsNavigationRail } from './constants/breakpoints';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
@@ -42,8 +42,11 @@ async function start(): Promise<void> {
   const pack = await loadLanguage(language);
   const l10n: AppLocalizations = pack.l10n;
   document.title = l10n.appTitle;
-  const showStartupError = (detail: string) =>
+  // Fetched only when a start fails.
+  const showStartupError = async (detail: string) => {
+    const { default: StartupError } = await import('./StartupError.vue');
     show(pack, StartupError, { l10n, detail }, systemBrightness()).mount('#app');
+  };
   // Null for the app window, whose one-time link left a session cookie instead of a token.
   const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
   let started: StartedApp;
@@ -58,7 +61,7 @@ async function start(): Promise<void> {
     console.error(error);
     // Neither a token nor a session: the page was not opened from an address the host gave.
     const noKey = token === null && (error as { code?: unknown }).code === 'bridge_unreachable';
-    showStartupError(noKey ? l10n.startupNoToken : (error as Error).message);
+    await showStartupError(noKey ? l10n.startupNoToken : (error as Error).message);
     return;
   }
   const { services, sentryDsn } = started;
@@ -74,6 +77,9 @@ async function start(): Promise<void> {
     const { startErrorReporting } = await import('./plugins/sentry');
     startErrorReporting(app, sentryDsn, services.reporter);
   }
+  // A narrow window draws the bottom bar from the start: fetched before the first draw.
+  if (!showsNavigationRail(window.innerWidth))
+    await import('./widgets/navigation/BottomNavBar.vue');
   app.mount('#app');
 }
 
