@@ -66,7 +66,7 @@ describe('lazyVuetifyParts', () => {
     const plain = await buildPage([]);
     const lazy = await buildPage([lazyVuetifyParts()]);
     // Class names only the real components' code writes.
-    for (const marker of ['v-progress-linear__background', 'v-img__img']) {
+    for (const marker of ['v-progress-linear__background', 'v-img__img', 'v-badge__badge']) {
       expect(plain.entry.code, marker).toContain(marker);
       expect(lazy.entry.code, marker).not.toContain(marker);
       expect(

@@ -1,10 +1,11 @@
-// Vite plugin: Vuetify's cards, buttons, bars and snack bars import an image, a progress bar and a
-// spinner that they draw only for an `image` or `loading` prop or a timer. Inside Vuetify those
+// Vite plugin: Vuetify's cards, buttons, bars, list rows and snack bars import an avatar, an
+// image, a progress bar and a spinner that they draw only for an avatar, `image` or `loading` prop
+// or a timer. Inside Vuetify those
 // imports are given async components instead, so the parts load the first time one is drawn and
 // a screen that draws none never fetches them. Our own templates still import them directly.
 import type { Plugin } from 'vite';
 
-const PARTS = ['VImg', 'VProgressLinear', 'VProgressCircular'] as const;
+const PARTS = ['VAvatar', 'VImg', 'VProgressLinear', 'VProgressCircular'] as const;
 const INDEX = new RegExp(`[\\\\/](${PARTS.join('|')})[\\\\/]index\\.js$`);
 const IN_VUETIFY = /[\\/]node_modules[\\/]vuetify[\\/]lib[\\/]/;
 const PREFIX = '\0pulsedeck-lazy-vuetify:';
