@@ -8,7 +8,7 @@ import type { FleetSettingsProvider } from './providers/fleet_settings_provider'
 import type { ServersProvider } from './providers/servers_provider';
 import type { ApiClient } from './services/api_client';
 import type { ErrorReporter } from './services/error_reporting';
-import type { HealthStrip } from './services/health_strip';
+import type { HealthStripControl } from './services/health_strip';
 
 /** What the app is made of for one run: built once at start and handed down to every view. */
 export interface AppServices {
@@ -27,7 +27,7 @@ export interface AppServices {
   /** The health strip's period and the per-server power-order switch. */
   fleet: FleetSettingsProvider;
   /** The servers list's live health reads, one loop for the whole run. */
-  healthStrip: HealthStrip;
+  healthStrip: HealthStripControl;
   /** The certificates saved servers are trusted with, and the trust offer on screen. */
   certificates: CertificatePinsProvider;
 }

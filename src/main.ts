@@ -7,7 +7,7 @@ import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
-import { workerHealthReader } from './platform/worker_health_reader';
+import { workerHealthStrip } from './platform/worker_health_strip';
 import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
@@ -55,7 +55,7 @@ async function start(): Promise<void> {
     started = await runStartSequence(platform, {
       systemBrightness,
       l10n,
-      healthReader: workerHealthReader(token),
+      healthStrip: workerHealthStrip(token),
     });
   } catch (error) {
     console.error(error);

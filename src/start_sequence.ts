@@ -15,8 +15,13 @@ import { loadCertificatePins } from './services/database/certificate_pins_querie
 import { loadDb } from './services/database/database';
 import { loadFleetSettings } from './services/database/fleet_queries';
 import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
-import { HEALTH_STRIP_BATCH_MS, HealthStrip } from './services/health_strip';
-import { apiHealthReader, type MakeHealthReader } from './services/health_strip_reader';
+import {
+  HEALTH_STRIP_BATCH_MS,
+  HealthStrip,
+  type HealthStripControl,
+  type MakeHealthStrip,
+} from './services/health_strip';
+import { apiHealthReader } from './services/health_strip_reader';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -39,8 +44,8 @@ export interface StartOptions {
   systemBrightness: () => Brightness;
   /** The texts of the language chosen for this run. */
   l10n: AppLocalizations;
-  /** How the health strip reads off this thread; absent: through the run's client, here. */
-  healthReader?: MakeHealthReader;
+  /** Runs the health strip off this thread; absent: here, through the run's client. */
+  healthStrip?: MakeHealthStrip;
 }
 
 /**
@@ -79,19 +84,37 @@ export async function runStartSequence(
   }
 
   const reporter = new ErrorReporter();
-  const healthReader = options.healthReader?.({
-    overrideSslCheck: appConfig.overrideSslCheck,
-    pins: certificates,
+  // The certificate rule is taken once per run: a change of the setting applies at the next start.
+  const api = createApiClient({
+    http: platform.http,
+    certificates: httpClientsFor(appConfig.overrideSslCheck),
     report: reporter.report,
+    pins: certificates,
   });
-  const services: AppServices = {
-    // The certificate rule is taken once per run: a change of the setting applies at the next start.
-    api: createApiClient({
-      http: platform.http,
-      certificates: httpClientsFor(appConfig.overrideSslCheck),
-      report: reporter.report,
+  // The strip reads with the run's request core, credentials and certificate rule, off the
+  // page's thread where the platform can; readings come in batches, so an idle list in view is
+  // drawn about once a second.
+  const strip = {
+    // The plain list: the strip looks servers up on every answer and drives no view itself.
+    servers: () => toRaw(servers.servers),
+    period: () => fleet.healthStripPeriod,
+    readings: shallowReactive(new Map()),
+  };
+  const healthStrip: HealthStripControl =
+    options.healthStrip?.({
+      ...strip,
       pins: certificates,
-    }),
+      pinsVersion: () => toRaw(certificates.pins),
+      overrideSslCheck: appConfig.overrideSslCheck,
+      report: reporter.report,
+    }) ??
+    new HealthStrip({
+      ...strip,
+      reader: apiHealthReader(() => api),
+      batchMs: HEALTH_STRIP_BATCH_MS,
+    });
+  const services: AppServices = {
+    api,
     servers,
     appConfig,
     l10n: options.l10n,
@@ -103,17 +126,7 @@ export async function runStartSequence(
     env,
     fleet,
     certificates,
-    // The strip reads with the run's request core, credentials and certificate rule, off the
-    // page's thread where the platform can; answers come back in batches, so an idle list in
-    // view is drawn about once a second.
-    healthStrip: new HealthStrip({
-      reader: healthReader ?? apiHealthReader(() => services.api),
-      batchMs: HEALTH_STRIP_BATCH_MS,
-      // The plain list: the strip looks servers up on every answer and drives no view itself.
-      servers: () => toRaw(servers.servers),
-      period: () => fleet.healthStripPeriod,
-      readings: shallowReactive(new Map()),
-    }),
+    healthStrip,
   };
   // The default server's version is filled in later; start-up never waits for it.
   if (servers.selectedServer) void checkApiVersion(services, servers.selectedServer);

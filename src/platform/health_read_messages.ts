@@ -1,5 +1,5 @@
-// What the page and the health-read worker say to each other. Only plain data crosses.
-import type { HealthState } from '../functions/health_reading';
+// What the page and the health-strip worker say to each other. Only plain data crosses.
+import type { HealthReading } from '../functions/health_reading';
 import type { CertificateProblem } from '../models/certificate_pin';
 
 /** The one Trusted Types policy that may name a script: the worker's own address, nothing else. */
@@ -14,24 +14,30 @@ export interface HealthReadServer {
   path?: string;
   port?: number;
   authToken?: string;
+  /** The fingerprint the server is trusted with, if any. */
+  pin?: string;
 }
 
 export type HealthWorkerRequest =
   /** The first message: the worker's bridge opens with this token (null: the window's session). */
   | { kind: 'start'; token: string | null; overrideSslCheck: number }
-  /** `pin`: the fingerprint the server is trusted with, if any. */
-  | { kind: 'read'; id: number; server: HealthReadServer; pin?: string };
+  /** The saved servers as they are now, sent again whenever they or their pins change. */
+  | { kind: 'servers'; servers: HealthReadServer[] }
+  /** A list came on screen or went away, or the period changed; `seconds` is the period now. */
+  | { kind: 'show' | 'hide' | 'period'; seconds: number };
+
+/** What changed in the strip's readings since the last message, and what reads learnt. */
+export interface HealthReadingsChange {
+  kind: 'readings';
+  /** Every reading was dropped first (the strip was turned off). */
+  cleared: boolean;
+  deleted: string[];
+  set: [string, HealthReading][];
+  /** By server id: the certificate a read refused, or null when its certificate was taken. */
+  certificates: [string, CertificateProblem | null][];
+}
 
 export type HealthWorkerReply =
-  /**
-   * `certificate`: absent when the read learnt nothing of the server's certificate; else what it
-   * learnt (`problem` absent: the certificate was taken).
-   */
-  | {
-      kind: 'reading';
-      id: number;
-      health: HealthState;
-      certificate?: { problem?: CertificateProblem };
-    }
+  | HealthReadingsChange
   /** A failure the request code reports, to go to the page's reporter. */
   | { kind: 'report'; name: string; message: string; stack?: string };

@@ -1,4 +1,4 @@
-// The worker's reads against the real host's bridge and real servers on 127.0.0.1; only the
+// The worker's strip against the real host's bridge and real servers on 127.0.0.1; only the
 // worker's global scope is stood in for (its messages are collected here).
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,56 +6,61 @@ import { pageSocketOptions, startTestHost, type TestHost } from '../../test/app_
 import { fixtureText } from '../../test/api_answers';
 import { send, startApiServer, type TestServer } from '../../test/api_servers';
 import { selfSignedPair, type TestPair } from '../../test/test_certificates';
+import type { HealthReading } from '../functions/health_reading';
+import type { CertificateProblem } from '../models/certificate_pin';
 import type {
   HealthReadServer,
   HealthWorkerReply,
   HealthWorkerRequest,
 } from './health_read_messages';
-import { serveHealthReads } from './health_read_worker';
+import { serveHealthStrip, type HealthWorkerScope } from './health_read_worker';
 
 const TOKEN = randomBytes(32).toString('base64url');
 
-/** A started worker core: requests go in, and the replies to each read are awaited by id. */
-function workerOver(host: TestHost, overrideSslCheck = 0) {
+/** A started worker core; what it sends is gathered as the page would apply it. */
+function workerOver(host: TestHost, servers: HealthReadServer[], overrideSslCheck = 0) {
   const replies: HealthWorkerReply[] = [];
+  const readings = new Map<string, HealthReading>();
+  const learnt = new Map<string, CertificateProblem | null>();
   let deliver: (event: { data: HealthWorkerRequest }) => void = () => undefined;
-  const { openSocket } = pageSocketOptions(host);
-  serveHealthReads(
-    {
-      location: { href: `${host.origin}/assets/health-worker.js` },
-      postMessage: (message) => replies.push(structuredClone(message)),
-      addEventListener: (_, listener) => (deliver = listener),
+  const scope: HealthWorkerScope = {
+    location: { href: `${host.origin}/assets/health-worker.js` },
+    postMessage: (message) => {
+      const copy = structuredClone(message);
+      replies.push(copy);
+      if (copy.kind !== 'readings') return;
+      if (copy.cleared) readings.clear();
+      for (const [id, reading] of copy.set) readings.set(id, reading);
+      for (const [id, problem] of copy.certificates) learnt.set(id, problem);
     },
-    openSocket,
-  );
-  deliver({ data: { kind: 'start', token: TOKEN, overrideSslCheck } });
-  let nextId = 1;
-  return {
-    replies,
-    async read(server: HealthReadServer, pin?: string) {
-      const id = nextId++;
-      deliver({ data: { kind: 'read', id, server, ...(pin ? { pin } : {}) } });
-      const end = Date.now() + 10_000;
-      for (;;) {
-        const reply = replies.find((r) => r.kind === 'reading' && r.id === id);
-        if (reply?.kind === 'reading') return reply;
-        if (Date.now() > end) throw new Error(`no reply to read ${id}`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    },
+    addEventListener: (_, listener) => (deliver = listener),
   };
+  serveHealthStrip(scope, pageSocketOptions(host).openSocket);
+  const tell = (data: HealthWorkerRequest) => deliver({ data });
+  tell({ kind: 'start', token: TOKEN, overrideSslCheck });
+  tell({ kind: 'servers', servers });
+  tell({ kind: 'show', seconds: 10 });
+  const until = async (done: () => boolean) => {
+    const end = Date.now() + 10_000;
+    while (!done()) {
+      if (Date.now() > end) throw new Error('the worker did not send it in time');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  return { replies, readings, learnt, tell, until };
 }
 
-const at = (port: number, connectionMethod = 'http'): HealthReadServer => ({
-  id: `s${port}`,
-  name: 'probe',
-  connectionMethod,
+const at = (id: string, port: number, fields: Partial<HealthReadServer> = {}) => ({
+  id,
+  name: id,
+  connectionMethod: 'http',
   domain: '127.0.0.1',
   port,
   authToken: 'Basic dTpw',
+  ...fields,
 });
 
-describe('health reads in the worker', () => {
+describe('the health strip in its worker', () => {
   let host: TestHost;
   let pair: TestPair;
   const servers: TestServer[] = [];
@@ -75,35 +80,40 @@ describe('health reads in the worker', () => {
     await host.close();
   });
 
-  it('reads with the server credentials and sends back only the health and what the certificate taught', async () => {
-    const worker = workerOver(host);
-    const up = await worker.read(at(plain.port));
-    expect(up).toMatchObject({ health: { state: 'up' }, certificate: {} });
-    expect(up.health.state === 'up' && typeof up.health.cpu).toBe('number');
+  it('reads with each server credentials and pin, and sends back readings and what certificates taught', async () => {
+    const worker = workerOver(host, [
+      at('plain', plain.port),
+      at('untrusted', tls.port, { connectionMethod: 'https' }),
+      at('pinned', tls.port, { connectionMethod: 'https', pin: pair.fingerprint }),
+    ]);
+    await worker.until(() => worker.readings.size === 3 && worker.learnt.size === 3);
+    const states = Object.fromEntries(
+      [...worker.readings].map(([id, r]) => [id, r.state === 'up' ? 'up' : r.failure]),
+    );
+    expect(states).toEqual({ plain: 'up', untrusted: 'certificate', pinned: 'up' });
     expect(plain.seen.at(-1)?.headers.authorization).toBe('Basic dTpw');
-
-    // Refused as untrusted: the problem comes back for the page's certificate records.
-    const refused = await worker.read(at(tls.port, 'https'));
-    expect(refused.health).toEqual({ state: 'down', failure: 'certificate' });
-    expect(refused.certificate?.problem).toMatchObject({
+    expect(worker.learnt.get('untrusted')).toMatchObject({
       kind: 'untrusted',
       certificate: { fingerprintSha256: pair.fingerprint },
     });
-    // With the server's pin the same certificate is taken.
-    const pinned = await worker.read(at(tls.port, 'https'), pair.fingerprint);
-    expect(pinned).toMatchObject({ health: { state: 'up' }, certificate: {} });
-    expect(pinned.certificate?.problem).toBeUndefined();
+    expect([worker.learnt.get('plain'), worker.learnt.get('pinned')]).toEqual([null, null]);
+
+    // Turned off: every reading goes, on the page too.
+    worker.tell({ kind: 'period', seconds: 0 });
+    await worker.until(() => worker.readings.size === 0);
+    worker.tell({ kind: 'hide', seconds: 0 });
   });
 
   it('takes the run certificate rule, and reports an answer it cannot read', async () => {
-    const lenient = workerOver(host, 1);
-    expect((await lenient.read(at(tls.port, 'https'))).health.state).toBe('up');
+    const worker = workerOver(host, [at('lenient', tls.port, { connectionMethod: 'https' })], 1);
+    await worker.until(() => worker.readings.size === 1);
+    expect(worker.readings.get('lenient')?.state).toBe('up');
+    worker.tell({ kind: 'hide', seconds: 10 });
 
-    const worker = workerOver(host);
-    expect((await worker.read(at(garbled.port))).health).toEqual({
-      state: 'down',
-      failure: 'unexpected',
-    });
-    expect(worker.replies.filter((r) => r.kind === 'report')).toHaveLength(1);
+    const strict = workerOver(host, [at('garbled', garbled.port)]);
+    await strict.until(() => strict.readings.size === 1);
+    expect(strict.readings.get('garbled')).toMatchObject({ state: 'down', failure: 'unexpected' });
+    expect(strict.replies.filter((r) => r.kind === 'report')).toHaveLength(1);
+    strict.tell({ kind: 'hide', seconds: 10 });
   });
 });

@@ -1,15 +1,22 @@
-// The health strip's reads, off the page's thread: a worker with a bridge socket of its own runs
-// the same client code as the page and sends back only the small health state of each read.
-import { healthOfAnswer, type HealthState } from '../functions/health_reading';
-import { Server } from '../models/server';
+// The health strip off the page's thread: a worker with a bridge socket of its own runs the
+// strip's loop and the same client code as the page, and sends the page only what changed in
+// the readings, once per batch.
 import { httpClientsFor } from '../classes/http_override';
-import { createApiClient } from '../services/api_client';
+import type { HealthReading } from '../functions/health_reading';
 import type { CertificateProblem } from '../models/certificate_pin';
+import { Server } from '../models/server';
+import { createApiClient } from '../services/api_client';
+import { HEALTH_STRIP_BATCH_MS, HealthStrip } from '../services/health_strip';
+import { apiHealthReader } from '../services/health_strip_reader';
 import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
 import { bridgeHttp } from './bridge_http';
 import { BRIDGE_SOCKET_PATH } from './bridge_protocol';
-import type { HealthWorkerReply, HealthWorkerRequest } from './health_read_messages';
-import type { HttpPort } from './platform';
+import type {
+  HealthReadServer,
+  HealthReadingsChange,
+  HealthWorkerReply,
+  HealthWorkerRequest,
+} from './health_read_messages';
 
 /** What the worker uses of its global scope. */
 export interface HealthWorkerScope {
@@ -37,45 +44,107 @@ function reportTo(scope: HealthWorkerScope) {
 }
 
 /**
- * Serves reads until the worker ends. The page sends the start message before any read.
+ * The strip's readings map, whose changes (and what the reads learnt of certificates) are sent
+ * to the page in one message per turn of the event loop: a batch of readings is one message.
+ */
+class PostedReadings extends Map<string, HealthReading> {
+  private change: HealthReadingsChange | undefined;
+  private readonly learnts: [string, CertificateProblem | null][] = [];
+
+  constructor(private readonly post: (change: HealthReadingsChange) => void) {
+    super();
+  }
+
+  private pending(): HealthReadingsChange {
+    if (!this.change) {
+      this.change = { kind: 'readings', cleared: false, deleted: [], set: [], certificates: [] };
+      queueMicrotask(() => {
+        const change = this.change;
+        this.change = undefined;
+        if (change) this.post(change);
+      });
+    }
+    return this.change;
+  }
+
+  override set(id: string, reading: HealthReading): this {
+    this.pending().set.push([id, reading]);
+    return super.set(id, reading);
+  }
+
+  override delete(id: string): boolean {
+    this.pending().deleted.push(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    const change = this.pending();
+    change.cleared = true;
+    change.deleted = [];
+    change.set = [];
+    super.clear();
+  }
+
+  /** Sent with the next change of the readings, not on its own. */
+  learnt(id: string, problem: CertificateProblem | undefined): void {
+    this.learnts.push([id, problem ?? null]);
+  }
+
+  takeLearnt(): [string, CertificateProblem | null][] {
+    return this.learnts.splice(0);
+  }
+}
+
+const serverOf = ({ pin: _pin, ...fields }: HealthReadServer) =>
+  new Server({ ...fields, defaultServer: false });
+
+/**
+ * Serves the strip until the worker ends. The page sends the start message first.
  * `openSocket`: how the bridge socket is opened; by default the worker's own WebSocket.
  */
-export function serveHealthReads(scope: HealthWorkerScope, openSocket?: OpenBridgeSocket): void {
-  let started: { http: HttpPort; overrideSslCheck: number } | undefined;
+export function serveHealthStrip(scope: HealthWorkerScope, openSocket?: OpenBridgeSocket): void {
   const report = reportTo(scope);
+  let servers: Server[] = [];
+  let pins = new Map<string, string>();
+  let seconds = 0;
+  const readings: PostedReadings = new PostedReadings((change) => {
+    change.certificates = readings.takeLearnt();
+    scope.postMessage(change);
+  });
+  let strip: HealthStrip | undefined;
 
-  const read = async ({ id, server, pin }: Extract<HealthWorkerRequest, { kind: 'read' }>) => {
-    let learnt: { problem?: CertificateProblem } | undefined;
-    let health: HealthState = { state: 'down', failure: 'unexpected' };
-    if (started) {
-      // A client per read: its pin is this read's, and what it learns is this read's alone.
-      const api = createApiClient({
-        http: started.http,
-        certificates: httpClientsFor(started.overrideSslCheck),
-        report,
-        pins: {
-          pinFor: () => pin,
-          observe: (_, problem) => (learnt = problem ? { problem } : {}),
-        },
-      });
-      const record = new Server({ ...server, defaultServer: false });
-      try {
-        health = healthOfAnswer(await api.getHardwareInfo(record, false));
-      } catch (error) {
-        // Answered all the same: the page's strip holds a slot until this read is answered.
-        report(error);
-      }
-    }
-    scope.postMessage({ kind: 'reading', id, health, ...(learnt ? { certificate: learnt } : {}) });
+  const start = (token: string | null, overrideSslCheck: number) => {
+    const url = bridgeUrl(scope.location.href);
+    const send = makeBridgeSend(token, openSocket ? { url, openSocket } : { url });
+    // The run's client, as the page builds it: the same request core, header limit and rules.
+    const api = createApiClient({
+      http: bridgeHttp(send),
+      certificates: httpClientsFor(overrideSslCheck),
+      report,
+      pins: {
+        pinFor: (id) => pins.get(id),
+        observe: (id, problem) => readings.learnt(id, problem),
+      },
+    });
+    strip = new HealthStrip({
+      reader: apiHealthReader(() => api),
+      servers: () => servers,
+      period: () => seconds,
+      readings,
+      batchMs: HEALTH_STRIP_BATCH_MS,
+    });
   };
 
   scope.addEventListener('message', ({ data }) => {
-    if (data.kind === 'read') {
-      void read(data);
+    if (data.kind === 'start') return start(data.token, data.overrideSslCheck);
+    if (data.kind === 'servers') {
+      servers = data.servers.map(serverOf);
+      pins = new Map(data.servers.flatMap((s) => (s.pin ? [[s.id, s.pin] as const] : [])));
       return;
     }
-    const url = bridgeUrl(scope.location.href);
-    const send = makeBridgeSend(data.token, openSocket ? { url, openSocket } : { url });
-    started = { http: bridgeHttp(send), overrideSslCheck: data.overrideSslCheck };
+    seconds = data.seconds;
+    if (data.kind === 'show') strip?.show();
+    else if (data.kind === 'hide') strip?.hide();
+    else strip?.periodChanged();
   });
 }

@@ -1,4 +1,4 @@
-import { serveHealthReads, type HealthWorkerScope } from './health_read_worker';
+import { serveHealthStrip, type HealthWorkerScope } from './health_read_worker';
 
 // A dedicated worker's global scope; the page's DOM types do not describe it.
-serveHealthReads(globalThis as unknown as HealthWorkerScope);
+serveHealthStrip(globalThis as unknown as HealthWorkerScope);

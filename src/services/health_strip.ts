@@ -1,6 +1,8 @@
 import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
+import type { ReportError } from './error_reporting';
 import type { HealthReader } from './health_strip_reader';
+import type { CertificatePins } from './http_requests';
 
 /** The strip's view of time; tests drive a fake one. */
 export interface StripClock {
@@ -42,13 +44,40 @@ export interface HealthStripParts {
   batchMs?: number;
 }
 
+/** What the views use of the run's strip, wherever its loop runs. */
+export interface HealthStripControl {
+  readonly readings: ReadonlyMap<string, HealthReading>;
+  readonly running: boolean;
+  /** A list came on screen; the strip runs while at least one is shown. */
+  show(): void;
+  hide(): void;
+  /** The period setting changed: start over with it (0 stops everything). */
+  periodChanged(): void;
+}
+
+/** What the run's strip is built from when its loop runs away from the page's thread. */
+export interface HealthStripRunParts {
+  servers: () => readonly Server[];
+  period: () => number;
+  readings: Map<string, HealthReading>;
+  /** The saved servers' trusted certificates; what reads learn of them goes back here. */
+  pins: CertificatePins;
+  /** Changes identity whenever a pin is added or removed. */
+  pinsVersion: () => unknown;
+  /** The certificate rule of the run (the stored setting, taken once at start). */
+  overrideSslCheck: number;
+  report: ReportError;
+}
+
+export type MakeHealthStrip = (parts: HealthStripRunParts) => HealthStripControl;
+
 /**
  * Reads every saved server's general information on a period of its own while the servers
  * list is shown. A server is read at most once per period and never while its previous read
  * is under way; at most `maxInFlight` reads run at once. Nothing here touches the selected
  * server's state or the application log: a reading is only kept for its server's line.
  */
-export class HealthStrip {
+export class HealthStrip implements HealthStripControl {
   private readonly clock: StripClock;
   private readonly maxInFlight: number;
   private timer: unknown;
@@ -81,7 +110,6 @@ export class HealthStrip {
     return this.timer !== undefined;
   }
 
-  /** A list came on screen; the strip runs while at least one is shown. */
   show(): void {
     this.shownBy++;
     if (this.shownBy === 1) this.start();
@@ -93,7 +121,6 @@ export class HealthStrip {
     if (this.shownBy === 0) this.stop();
   }
 
-  /** The period setting changed: start over with it (0 stops everything). */
   periodChanged(): void {
     if (this.shownBy === 0) return;
     this.stop();

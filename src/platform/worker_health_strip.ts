@@ -1,0 +1,155 @@
+// The page's side of the health-strip worker: the strip's loop and its reads run there, and the
+// page only applies what changed in the readings, one message per batch.
+import type { Server } from '../models/server';
+import type { HealthStripControl, MakeHealthStrip } from '../services/health_strip';
+import {
+  HEALTH_WORKER_POLICY,
+  type HealthReadServer,
+  type HealthReadingsChange,
+  type HealthWorkerReply,
+  type HealthWorkerRequest,
+} from './health_read_messages';
+import workerScript from './health_read_worker_entry.ts?worker&url';
+
+/** The page admits script addresses only through a named policy; this one admits the worker's. */
+interface ScriptUrlPolicies {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(url: string): string },
+  ): { createScriptURL(url: string): unknown };
+}
+
+function workerAddress(): string {
+  const policies = (globalThis as { trustedTypes?: ScriptUrlPolicies }).trustedTypes;
+  if (!policies) return workerScript;
+  const policy = policies.createPolicy(HEALTH_WORKER_POLICY, {
+    createScriptURL: (url) => {
+      if (url !== workerScript) throw new TypeError('only the health worker may be started');
+      return url;
+    },
+  });
+  // A TrustedScriptURL, which the Worker constructor takes where the DOM types say string.
+  return policy.createScriptURL(workerScript) as string;
+}
+
+const plainServer = (server: Server, pin: string | undefined): HealthReadServer => ({
+  id: server.id,
+  name: server.name,
+  connectionMethod: server.connectionMethod,
+  domain: server.domain,
+  ...(server.path !== undefined && server.path !== null ? { path: server.path } : {}),
+  ...(server.port !== undefined && server.port !== null ? { port: server.port } : {}),
+  ...(server.authToken !== undefined && server.authToken !== null
+    ? { authToken: server.authToken }
+    : {}),
+  ...(pin ? { pin } : {}),
+});
+
+// How often the page looks whether the saved servers or their pins changed while the strip runs.
+const SERVERS_CHECK_MS = 1000;
+
+/**
+ * The run's strip in a worker of its own, with its own bridge socket (opened with `token`, or
+ * the window's session when null). The worker starts when a list with the strip on is first
+ * shown; one that fails is reported and started again the next time a list is shown.
+ */
+export function workerHealthStrip(token: string | null): MakeHealthStrip {
+  return (parts): HealthStripControl => {
+    let address: string | undefined;
+    let worker: Worker | undefined;
+    let shownBy = 0;
+    let check: ReturnType<typeof setInterval> | undefined;
+    let sentServers: unknown;
+    let sentPins: unknown;
+
+    const post = (message: HealthWorkerRequest) => worker?.postMessage(message);
+    const sendServers = () => {
+      const servers = parts.servers();
+      const pins = parts.pinsVersion();
+      if (servers === sentServers && pins === sentPins) return;
+      sentServers = servers;
+      sentPins = pins;
+      const plain = servers.map((server) => plainServer(server, parts.pins.pinFor(server.id)));
+      post({ kind: 'servers', servers: plain });
+    };
+    const apply = (change: HealthReadingsChange) => {
+      const { readings } = parts;
+      if (change.cleared) readings.clear();
+      for (const id of change.deleted) readings.delete(id);
+      for (const [id, reading] of change.set) readings.set(id, reading);
+      for (const [id, problem] of change.certificates) parts.pins.observe(id, problem ?? undefined);
+    };
+    const settle = (reply: HealthWorkerReply) => {
+      if (reply.kind === 'readings') return apply(reply);
+      const error = new Error(reply.message);
+      error.name = reply.name;
+      if (reply.stack) error.stack = reply.stack;
+      parts.report(error);
+    };
+    const fail = (broken: Worker, why: string) => {
+      if (worker !== broken) return;
+      broken.terminate();
+      worker = undefined;
+      parts.report(new Error(why));
+    };
+    const started = (): boolean => {
+      if (worker) return true;
+      try {
+        address ??= workerAddress();
+        const made = new Worker(address, { type: 'module', name: 'health-strip' });
+        made.addEventListener('message', (event: MessageEvent<HealthWorkerReply>) =>
+          settle(event.data),
+        );
+        made.addEventListener('error', () => fail(made, 'the health worker failed'));
+        made.addEventListener('messageerror', () => fail(made, 'the health worker sent no data'));
+        worker = made;
+      } catch (error) {
+        parts.report(error);
+        return false;
+      }
+      sentServers = sentPins = undefined;
+      post({ kind: 'start', token, overrideSslCheck: parts.overrideSslCheck });
+      return true;
+    };
+    // Runs while a list is shown with the strip on; off, nothing of it is started.
+    const follow = () => {
+      const on = shownBy > 0 && parts.period() > 0;
+      if (!on) {
+        clearInterval(check);
+        check = undefined;
+        return false;
+      }
+      if (!started()) return false;
+      sendServers();
+      check ??= setInterval(sendServers, SERVERS_CHECK_MS);
+      return true;
+    };
+    const tell = (kind: 'show' | 'hide' | 'period') => post({ kind, seconds: parts.period() });
+
+    return {
+      readings: parts.readings,
+      get running() {
+        return check !== undefined && worker !== undefined;
+      },
+      show() {
+        shownBy++;
+        if (shownBy === 1 && follow()) tell('show');
+      },
+      hide() {
+        if (shownBy === 0) return;
+        shownBy--;
+        if (shownBy > 0) return;
+        follow();
+        tell('hide');
+      },
+      periodChanged() {
+        if (shownBy === 0) return;
+        const wasRunning = worker !== undefined;
+        follow();
+        // A worker started only now has not been shown the list yet.
+        if (worker && !wasRunning) tell('show');
+        else tell('period');
+      },
+    };
+  };
+}
