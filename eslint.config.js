@@ -39,7 +39,16 @@ const layer = (folders, message) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+    // A build in progress writes beside dist/ and build/ before it takes their place.
+    ignores: [
+      'dist/**',
+      'dist.building-*/**',
+      'build/**',
+      'build.building-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
