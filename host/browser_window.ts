@@ -35,10 +35,12 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
   return null;
 }
 
-export function appWindowArgs(url: string, profileDir: string): string[] {
+/**
+ * The window's switches besides its address and profile. The benchmarks start their Chromium with
+ * these too, so that they measure the engine as the window runs it.
+ */
+export function windowSwitches(): string[] {
   const args = [
-    `--app=${url}`,
-    `--user-data-dir=${profileDir}`,
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-background-networking',
@@ -50,6 +52,10 @@ export function appWindowArgs(url: string, profileDir: string): string[] {
   // Chromium has for launchers that set such flags on purpose, and it keeps the bar away.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
+}
+
+export function appWindowArgs(url: string, profileDir: string): string[] {
+  return [`--app=${url}`, `--user-data-dir=${profileDir}`, ...windowSwitches()];
 }
 
 export interface OpenedWindow {

@@ -1,13 +1,15 @@
 // One Home refresh end to end, in the real app: from the moment the general-info call leaves the
 // page (bridge socket send) to the first change of the dashboard's DOM, for the usual answer and
-// for one 30 times larger (200 file systems, 64 interfaces), from a local server. Not a test;
-// prints figures.
+// for one 30 times larger (200 file systems, 64 interfaces), from a local server. Chromium runs
+// with the app window's switches, plus any in BENCH_EXTRA_SWITCHES (space-separated) to try one.
+// Not a test; prints figures.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
+import { windowSwitches } from '../host/browser_window.ts';
 import { fixtureText } from '../test/api_answers.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
@@ -160,7 +162,9 @@ async function main() {
   const useAnswer = (name: string) => fetch(`http://127.0.0.1:${port}/use/${name}`);
 
   const host = await startHost();
-  const browser = await chromium.launch({ executablePath: BROWSER });
+  const extra = (process.env.BENCH_EXTRA_SWITCHES ?? '').split(' ').filter((s) => s !== '');
+  const switches = [...windowSwitches(), ...extra];
+  const browser = await chromium.launch({ executablePath: BROWSER, args: switches });
   try {
     const context = await browser.newContext({
       viewport: { width: 1280, height: 800 },
@@ -200,6 +204,7 @@ async function main() {
     const na = stats(normalTimes.answerTimes);
     const la = stats(largeTimes.answerTimes);
     const f = (v: number) => `${v.toFixed(2)} ms`;
+    console.log(`Chromium switches (the app window's): ${switches.join(' ')}`);
     console.log(
       `Home refresh, request leaves the page -> dashboard DOM changed (${SAMPLES} refreshes each)`,
     );

@@ -1,5 +1,7 @@
 // How much the bridge adds to one GET: the same 20 KB answer fetched directly with the host's
-// transport and from a Chromium page through the bridge. Not a test; prints figures.
+// transport, from a Chromium page through the bridge client, and from the page as a bare exchange
+// on the bridge's WebSocket (no client code). Chromium runs with the app window's switches, plus
+// any in BENCH_EXTRA_SWITCHES (space-separated) to try one. Not a test; prints figures.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -10,12 +12,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startAppServer } from '../host/app_server.ts';
+import { windowSwitches } from '../host/browser_window.ts';
 import { createHttpTransport } from '../host/http_transport.ts';
 import { MemorySecretStore } from '../host/secret_store.ts';
 import { SqliteStore } from '../host/sqlite_store.ts';
 
 const CALLS = 500;
 const WARM_UP = 50;
+const ROUND = 50;
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -104,21 +108,26 @@ async function main() {
     if (i >= WARM_UP) direct.push(took);
   }
 
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: BROWSER,
-    args: isRoot ? ['--no-sandbox'] : [],
-  });
+  const extra = (process.env.BENCH_EXTRA_SWITCHES ?? '').split(' ').filter((s) => s !== '');
+  const switches = [...windowSwitches(), ...extra];
+  const browser = await chromium.launch({ executablePath: BROWSER, args: switches });
   let bridged: number[];
+  let bare: number[];
   try {
     const page = await browser.newPage();
     await page.goto(host.url);
     await page.waitForFunction(() => typeof window.benchBridge === 'function');
-    const times = await page.evaluate(
-      ([t, u, count, size]) => window.benchBridge(t, u, count, size),
-      [token, url, WARM_UP + CALLS, body.length] as const,
-    );
-    bridged = times.slice(WARM_UP);
+    // Warmed up, then in alternating rounds, so that a change in the machine's load falls on both.
+    const round = [token, url, ROUND, body.length] as const;
+    const warm = [token, url, WARM_UP, body.length] as const;
+    await page.evaluate((a) => window.benchBridge(...a), warm);
+    await page.evaluate((a) => window.benchBareSocket(...a), warm);
+    bridged = [];
+    bare = [];
+    for (let done = 0; done < CALLS; done += ROUND) {
+      bridged.push(...(await page.evaluate((a) => window.benchBridge(...a), round)));
+      bare.push(...(await page.evaluate((a) => window.benchBareSocket(...a), round)));
+    }
   } finally {
     await browser.close();
     await host.close();
@@ -129,12 +138,20 @@ async function main() {
 
   const a = stats(direct);
   const b = stats(bridged);
+  const c = stats(bare);
+  console.log(`Chromium switches (the app window's): ${switches.join(' ')}`);
   console.log(`${CALLS} GETs of ${body.length} bytes each (after ${WARM_UP} warm-up calls)`);
   console.log(
     `(a) direct, Node + host/http_transport.ts: median ${ms(a.median)}, p95 ${ms(a.p95)}`,
   );
   console.log(
     `(b) Chromium page -> bridge -> transport:  median ${ms(b.median)}, p95 ${ms(b.p95)}`,
+  );
+  console.log(
+    `(c) the same exchange on a bare page WebSocket: median ${ms(c.median)}, p95 ${ms(c.p95)}`,
+  );
+  console.log(
+    `the bridge adds (b - a, medians) ${ms(b.median - a.median)}, of which the client code (b - c) ${ms(b.median - c.median)}`,
   );
   console.log(
     `direct median ${ms(a.median)} p95 ${ms(a.p95)} | bridge median ${ms(b.median)} p95 ${ms(b.p95)} | ratio median ${(b.median / a.median).toFixed(2)} p95 ${(b.p95 / a.p95).toFixed(2)}`,
