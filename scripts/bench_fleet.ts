@@ -146,6 +146,8 @@ interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  /** The thread's own CPU time, which other processes' load does not stretch. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
@@ -160,13 +162,20 @@ function printTrace(buffer: Buffer, seconds: number): void {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const byName = new Map<string, number>();
+  let cpu = 0;
+  let frames = 0;
   for (const e of events) {
     if (e.ph !== 'X' || !e.dur || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === 'ThreadControllerImpl::RunTask') cpu += e.tdur ?? 0;
+    if (e.name === 'WebFrameWidgetImpl::BeginMainFrame') frames++;
     const data = e.args?.data;
     const key = [e.name, data?.type, data?.functionName].filter(Boolean).join(' ');
     byName.set(key, (byName.get(key) ?? 0) + e.dur);
   }
-  console.log('\n  main thread while idle, by trace event (ms per second, nested events overlap):');
+  console.log(
+    `\n  main thread while idle: ${(cpu / 1000 / seconds).toFixed(1)} ms of its own CPU time per second, ${(frames / seconds).toFixed(1)} frames per second`,
+  );
+  console.log('  by trace event (ms per second, nested events overlap):');
   for (const [key, micros] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16))
     console.log(`    ${(micros / 1000 / seconds).toFixed(2).padStart(7)}  ${key}`);
 }

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive, toRaw } from 'vue';
+import { reactive, ref, shallowReactive, toRaw } from 'vue';
 import { checkApiVersion } from './actions/api_version';
 import type { AppServices } from './app_services';
 import { httpClientsFor } from './classes/http_override';
@@ -99,6 +99,7 @@ export async function runStartSequence(
     servers: () => toRaw(servers.servers),
     period: () => fleet.healthStripPeriod,
     readings: shallowReactive(new Map()),
+    now: ref(Date.now()),
   };
   const healthStrip: HealthStripControl =
     options.healthStrip?.({

@@ -1,6 +1,6 @@
 // The run's services as the start sequence builds them, for tests: observable state holders, the
 // real snack-bar host and progress dialog, and an API client over the host's real transport.
-import { reactive, shallowReactive, watch } from 'vue';
+import { reactive, ref, shallowReactive, watch } from 'vue';
 import { createHttpTransport } from '../host/http_transport.ts';
 import type { AppServices } from '../src/app_services.ts';
 import { ordinaryHttpClients, type HttpClientFactory } from '../src/classes/http_override.ts';
@@ -92,6 +92,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
         servers: () => services.servers.servers,
         period: () => services.fleet.healthStripPeriod,
         readings: shallowReactive(new Map()),
+        now: ref(Date.now()),
       }),
     api: parts.api ?? testApiClient({ report: reporter.report, pins: certificates }),
     reporter,

@@ -29,6 +29,8 @@ export type HealthWorkerRequest =
 /** What changed in the strip's readings since the last message, and what reads learnt. */
 export interface HealthReadingsChange {
   kind: 'readings';
+  /** The time the page's ages count from now, when the strip's batch moved it. */
+  at?: number;
   /** Every reading was dropped first (the strip was turned off). */
   cleared: boolean;
   deleted: string[];

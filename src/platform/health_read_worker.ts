@@ -43,6 +43,22 @@ function reportTo(scope: HealthWorkerScope) {
   };
 }
 
+/** A time whose every move is told. */
+class MovingTime {
+  private at = Date.now();
+
+  constructor(private readonly moved: (at: number) => void) {}
+
+  get value(): number {
+    return this.at;
+  }
+
+  set value(at: number) {
+    this.at = at;
+    this.moved(at);
+  }
+}
+
 /**
  * The strip's readings map, whose changes (and what the reads learnt of certificates) are sent
  * to the page in one message per turn of the event loop: a batch of readings is one message.
@@ -50,6 +66,8 @@ function reportTo(scope: HealthWorkerScope) {
 class PostedReadings extends Map<string, HealthReading> {
   private change: HealthReadingsChange | undefined;
   private readonly learnts: [string, CertificateProblem | null][] = [];
+  /** The strip's time for the lines' ages: a batch with no new reading still moves it. */
+  readonly now = new MovingTime((at) => (this.pending().at = at));
 
   constructor(private readonly post: (change: HealthReadingsChange) => void) {
     super();
@@ -131,6 +149,7 @@ export function serveHealthStrip(scope: HealthWorkerScope, openSocket?: OpenBrid
       servers: () => servers,
       period: () => seconds,
       readings,
+      now: readings.now,
       batchMs: HEALTH_STRIP_BATCH_MS,
     });
   };

@@ -74,6 +74,8 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
     };
     const apply = (change: HealthReadingsChange) => {
       const { readings } = parts;
+      // In the same task as the readings, so the lines draw once for both.
+      if (change.at !== undefined) parts.now.value = change.at;
       if (change.cleared) readings.clear();
       for (const id of change.deleted) readings.delete(id);
       for (const [id, reading] of change.set) readings.set(id, reading);
@@ -128,11 +130,13 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
 
     return {
       readings: parts.readings,
+      now: parts.now,
       get running() {
         return check !== undefined && worker !== undefined;
       },
       show() {
         shownBy++;
+        parts.now.value = Date.now();
         if (shownBy === 1 && follow()) tell('show');
       },
       hide() {

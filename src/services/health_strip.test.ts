@@ -249,7 +249,10 @@ describe('HealthStrip batches', () => {
     await pause(50);
     expect(readings.size).toBe(0);
 
+    expect(strip.now.value).toBe(answeredAt - 400);
     clock.advance(600);
+    // The ages move with the batch that brings the readings.
+    expect(strip.now.value).toBe(clock.time);
     expect([...readings.keys()].sort()).toEqual(['s0', 's1', 's2']);
     expect([...readings.values()].map((r) => r.readAt)).toEqual([
       answeredAt,

@@ -35,6 +35,8 @@ export interface HealthStripParts {
   period: () => number;
   /** Where readings go, by server id: an observable map in the app, a plain one in tests. */
   readings: Map<string, HealthReading>;
+  /** Moved to the clock's time with each batch (each reading, unbatched); an observable ref in the app. */
+  now?: { value: number };
   clock?: StripClock;
   maxInFlight?: number;
   /**
@@ -47,6 +49,11 @@ export interface HealthStripParts {
 /** What the views use of the run's strip, wherever its loop runs. */
 export interface HealthStripControl {
   readonly readings: ReadonlyMap<string, HealthReading>;
+  /**
+   * The time the lines' ages count from: moved with each batch of readings (about once a
+   * second while the strip runs), so new readings and older lines' ages are drawn together.
+   */
+  readonly now: { readonly value: number };
   readonly running: boolean;
   /** A list came on screen; the strip runs while at least one is shown. */
   show(): void;
@@ -60,6 +67,7 @@ export interface HealthStripRunParts {
   servers: () => readonly Server[];
   period: () => number;
   readings: Map<string, HealthReading>;
+  now: { value: number };
   /** The saved servers' trusted certificates; what reads learn of them goes back here. */
   pins: CertificatePins;
   /** Changes identity whenever a pin is added or removed. */
@@ -92,9 +100,12 @@ export class HealthStrip implements HealthStripControl {
   /** When each server was last put in the queue. */
   private readonly queuedAt = new Map<string, number>();
 
+  readonly now: { value: number };
+
   constructor(private readonly parts: HealthStripParts) {
     this.clock = parts.clock ?? systemClock;
     this.maxInFlight = parts.maxInFlight ?? HEALTH_STRIP_MAX_IN_FLIGHT;
+    this.now = parts.now ?? { value: this.clock.now() };
   }
 
   get readings(): ReadonlyMap<string, HealthReading> {
@@ -128,6 +139,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   private start(): void {
+    this.now.value = this.clock.now();
     const seconds = this.parts.period();
     if (!(seconds > 0)) {
       this.parts.readings.clear();
@@ -194,14 +206,18 @@ export class HealthStrip implements HealthStripControl {
     }
     if (run === this.run && this.parts.servers().some((s) => s.id === server.id)) {
       const reading = { ...health, readAt: this.clock.now() };
-      if (this.batchTimer === undefined) this.parts.readings.set(server.id, reading);
-      else this.held.set(server.id, reading);
+      if (this.batchTimer !== undefined) this.held.set(server.id, reading);
+      else {
+        this.now.value = reading.readAt;
+        this.parts.readings.set(server.id, reading);
+      }
     }
     this.drain();
   }
 
+  /** Runs at every batch, with readings held or not: the ages move with it. */
   private flush(): void {
-    if (this.held.size === 0) return;
+    this.now.value = this.clock.now();
     for (const [id, reading] of this.held) this.parts.readings.set(id, reading);
     this.held.clear();
   }

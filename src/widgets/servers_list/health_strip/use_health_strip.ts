@@ -1,20 +1,11 @@
-import {
-  computed,
-  onActivated,
-  onBeforeUnmount,
-  onDeactivated,
-  onMounted,
-  ref,
-  watch,
-  type Ref,
-} from 'vue';
+import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, watch } from 'vue';
 import type { HealthReading } from '../../../functions/health_reading';
 import { useServices } from '../../../providers/injection';
 
-/** What the list needs to draw the health lines; `now` ticks so the ages stay current. */
+/** What the list needs to draw the health lines; `now` moves with each batch of readings. */
 export interface HealthStripView {
   readings: ReadonlyMap<string, HealthReading>;
-  now: Ref<number>;
+  now: { readonly value: number };
 }
 
 /** Runs the run's health strip while the view that uses it is shown. */
@@ -22,25 +13,17 @@ export function useHealthStrip() {
   const { healthStrip, fleet } = useServices();
   const period = computed(() => fleet.healthStripPeriod);
   const active = computed(() => period.value > 0);
-  const now = ref(Date.now());
-  let clock: ReturnType<typeof setInterval> | undefined;
   let shown = false;
 
   const show = () => {
     if (shown) return;
     shown = true;
     healthStrip.show();
-    now.value = Date.now();
-    // The ages only move while there are lines to show them.
-    clock = setInterval(() => {
-      if (active.value) now.value = Date.now();
-    }, 1000);
   };
   const hide = () => {
     if (!shown) return;
     shown = false;
     healthStrip.hide();
-    clearInterval(clock);
   };
   onMounted(show);
   onActivated(show);
@@ -48,6 +31,8 @@ export function useHealthStrip() {
   onBeforeUnmount(hide);
   watch(period, () => healthStrip.periodChanged());
 
-  const view: HealthStripView = { readings: healthStrip.readings, now };
+  // The ages move with the strip's own batches, not a clock of the view's: a new reading and
+  // the ages of the lines around it are drawn in one frame.
+  const view: HealthStripView = { readings: healthStrip.readings, now: healthStrip.now };
   return { period, active, view };
 }
