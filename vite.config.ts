@@ -7,6 +7,7 @@ import { mdiIcons } from './scripts/mdi_icons_plugin.ts';
 import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
+import { svgIconDefaults } from './scripts/svg_icon_defaults_plugin.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,7 @@ export default defineConfig({
     }),
     mdiIcons(),
     lazyVuetifyParts(),
+    svgIconDefaults(),
     noDateAdapter(),
     seedSchemes(),
     precompress(),
