@@ -99,6 +99,8 @@ interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  /** The thread's own CPU time, which other processes' load does not stretch. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: {
@@ -128,8 +130,14 @@ function printTrace(buffer: Buffer, seconds: number): void {
     entry.count++;
     byName.set(key, entry);
   }
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
+  const sum = (list: TraceEvent[], key: 'dur' | 'tdur') =>
+    list.reduce((total, e) => total + (e[key] ?? 0), 0) / 1000 / seconds;
   console.log(
-    `\n  main thread over ${seconds} s of trace, by event (ms per second, times per second; nested events overlap):`,
+    `\n  main thread busy ${sum(tasks, 'dur').toFixed(2)} ms per second, of which its own CPU time ${sum(tasks, 'tdur').toFixed(2)} (the part other load does not stretch)`,
+  );
+  console.log(
+    `  main thread over ${seconds} s of trace, by event (ms per second, times per second; nested events overlap):`,
   );
   for (const [key, { micros, count }] of [...byName]
     .sort((a, b) => b[1].micros - a[1].micros)
