@@ -35,6 +35,7 @@ const BROWSER_ARGS = [
 interface WebperfResult {
   seconds: number;
   load: { loadEventMs: number | null; jsTransferKB: number };
+  heapUsedMB: { start: number; end: number };
   steady: {
     mainThreadBusyMsPerSec: number;
     scriptMsPerSec: number;
@@ -261,7 +262,7 @@ async function main() {
       console.log(
         `webperf run ${run} (${r.seconds} s steady): main thread busy ${s.mainThreadBusyMsPerSec} ms/s ` +
           `(script ${s.scriptMsPerSec}, layout+style ${s.layoutStyleMsPerSec}), ` +
-          `${s.requestsPerSec} requests/s, ${s.domNodesEnd} DOM nodes at the end; ${before}, after ${load()}`,
+          `${s.requestsPerSec} requests/s, ${s.domNodesEnd} DOM nodes and ${r.heapUsedMB.start} to ${r.heapUsedMB.end} MB of JS heap; ${before}, after ${load()}`,
       );
     }
     if (TRACE_SECONDS > 0) await trace(host.url);
