@@ -71,6 +71,11 @@ test('three saved servers, one down, show their health; a reboot goes out only o
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
   const sockets = watchBridgeCalls(page);
   await openApp(page);
+  // With nothing saved there is nothing to read: no worker (nor its script) for over a second,
+  // the time the list takes to notice a new server.
+  await expect(page.getByRole('button', { name: 'Create connection' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(page.workers()).toHaveLength(0);
   for (let i = 0; i < 3; i++) servers.push(await startApiServer(routes));
   // Takes the connection's credentials, then refuses them for the general information.
   const denied = await startApiServer({ ...routes, '/v1/general-info': send(401) });

@@ -61,6 +61,8 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
     let check: ReturnType<typeof setInterval> | undefined;
     let sentServers: unknown;
     let sentPins: unknown;
+    /** A worker failed while the list was shown: the next one starts when a list is shown again. */
+    let broke = false;
 
     const post = (message: HealthWorkerRequest) => worker?.postMessage(message);
     const sendServers = () => {
@@ -92,6 +94,7 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
       if (worker !== broken) return;
       broken.terminate();
       worker = undefined;
+      broke = true;
       parts.report(new Error(why));
     };
     const started = (): boolean => {
@@ -106,6 +109,7 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
         made.addEventListener('messageerror', () => fail(made, 'the health worker sent no data'));
         worker = made;
       } catch (error) {
+        broke = true;
         parts.report(error);
         return false;
       }
@@ -113,20 +117,26 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
       post({ kind: 'start', token, overrideSslCheck: parts.overrideSslCheck });
       return true;
     };
+    const tell = (kind: 'show' | 'hide' | 'period') => post({ kind, seconds: parts.period() });
+    const sync = () => {
+      if (worker) return sendServers();
+      // Nothing to read without a saved server: the worker (and its script) waits for the first.
+      if (broke || parts.servers().length === 0 || !started()) return;
+      sendServers();
+      tell('show');
+    };
     // Runs while a list is shown with the strip on; off, nothing of it is started.
-    const follow = () => {
+    const follow = (): boolean => {
       const on = shownBy > 0 && parts.period() > 0;
       if (!on) {
         clearInterval(check);
         check = undefined;
         return false;
       }
-      if (!started()) return false;
-      sendServers();
-      check ??= setInterval(sendServers, SERVERS_CHECK_MS);
+      check ??= setInterval(sync, SERVERS_CHECK_MS);
+      sync();
       return true;
     };
-    const tell = (kind: 'show' | 'hide' | 'period') => post({ kind, seconds: parts.period() });
 
     return {
       readings: parts.readings,
@@ -137,7 +147,11 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
       show() {
         shownBy++;
         parts.now.value = Date.now();
-        if (shownBy === 1 && follow()) tell('show');
+        if (shownBy !== 1) return;
+        broke = false;
+        // A worker started by this call has been shown the list already.
+        const had = worker !== undefined;
+        if (follow() && had) tell('show');
       },
       hide() {
         if (shownBy === 0) return;
@@ -148,11 +162,10 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
       },
       periodChanged() {
         if (shownBy === 0) return;
-        const wasRunning = worker !== undefined;
+        const had = worker !== undefined;
         follow();
-        // A worker started only now has not been shown the list yet.
-        if (worker && !wasRunning) tell('show');
-        else tell('period');
+        // A worker started only now was shown the list as it started.
+        if (had) tell('period');
       },
     };
   };
