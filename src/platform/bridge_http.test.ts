@@ -16,6 +16,8 @@ import { PlatformError, type HttpPort } from './platform';
 
 // Random bytes with every value and invalid UTF-8, long enough to span many base64 blocks.
 const BODY = Buffer.concat([Buffer.from([0xff, 0xc3, 0x28, 0x00]), randomBytes(70_001)]);
+// Valid UTF-8 with a leading byte-order mark, a character outside the BMP and a line feed.
+const TEXT_BODY = Buffer.from('\uFEFF{"name":"caf\u00e9 \u{1F600}"}\n', 'utf8');
 const TOKEN = randomBytes(32).toString('base64url');
 
 let host: RunningAppServer;
@@ -29,6 +31,7 @@ beforeAll(async () => {
   target = http.createServer((req, res) => {
     received.push(req.headers);
     res.writeHead(req.url === '/missing' ? 404 : 200);
+    if (req.url === '/text') return res.end(TEXT_BODY);
     res.end(req.url === '/missing' ? 'not here' : BODY);
   });
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
@@ -76,7 +79,20 @@ describe('http.get over the bridge', () => {
     expect(outcome.statusCode).toBe(200);
     expect(outcome.body).toBeInstanceOf(Uint8Array);
     expect(Buffer.from(outcome.body).equals(BODY)).toBe(true);
+    expect(outcome.text).toBeUndefined();
     expect(received[0]?.authorization).toBe('Og==');
+  });
+
+  it('hands a UTF-8 body on as its text, and as the same bytes when asked', async () => {
+    const outcome = await port.get({
+      url: `${targetUrl}/text`,
+      headers: {},
+      headerTimeoutMs: 5000,
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.text).toBe(TEXT_BODY.toString('utf8'));
+    expect(outcome.text?.charCodeAt(0)).toBe(0xfeff);
+    expect(Buffer.from(outcome.body).equals(TEXT_BODY)).toBe(true);
   });
 
   it('brings back another status with its body', async () => {

@@ -13,12 +13,18 @@ export function bridgeHttp(send: BridgeSend): HttpPort {
     get: async (request) => {
       const outcome = await send('http.get', request);
       if (!outcome.ok) return outcome;
-      const { body } = outcome;
-      // A text body is valid UTF-8 (the host checked): its bytes are the same text encoded again.
+      const { body, statusCode } = outcome;
+      if (typeof body !== 'string') return { ok: true, statusCode, body };
+      // A text body is valid UTF-8 (the host checked), so the text is handed on as it is; its
+      // bytes, the same text encoded again, are made only if someone asks for them.
+      let bytes: Uint8Array | undefined;
       return {
         ok: true,
-        statusCode: outcome.statusCode,
-        body: typeof body === 'string' ? utf8.encode(body) : body,
+        statusCode,
+        text: body,
+        get body() {
+          return (bytes ??= utf8.encode(body));
+        },
       };
     },
   };

@@ -108,7 +108,15 @@ export interface HttpGetFailure {
   certificate?: PeerCertificate;
 }
 
-export type HttpGetOutcome = { ok: true; statusCode: number; body: Uint8Array } | HttpGetFailure;
+export type HttpGetOutcome =
+  | {
+      ok: true;
+      statusCode: number;
+      body: Uint8Array;
+      /** The body already decoded, when the port holds it as text known to be valid UTF-8. */
+      text?: string;
+    }
+  | HttpGetFailure;
 
 export interface HttpPort {
   get(request: HttpGetRequest): Promise<HttpGetOutcome>;

@@ -169,7 +169,7 @@ export async function apiRequest(
     if (options.certificatePin === undefined) core.pins?.observe(server.id, undefined);
     let body: string;
     try {
-      body = decodeUtf8Strict(outcome.body);
+      body = outcome.text ?? decodeUtf8Strict(outcome.body);
     } catch (error) {
       core.report(error);
       return coreFailure(type, 'format_error', 'FormatException');
