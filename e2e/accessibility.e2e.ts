@@ -90,6 +90,10 @@ async function walk(browser: Browser, host: RunningHost, variant: (typeof VARIAN
   await form.getByLabel('Password', { exact: true }).fill('a11y-secret');
   await form.getByRole('button', { name: 'Connect' }).click();
   await expect(form).toBeHidden();
+  // Scanned with the server's health line read, its figures and their colours drawn.
+  await expect(page.getByTestId('health-line').first()).toHaveAttribute('data-state', 'up', {
+    timeout: 15_000,
+  });
   await look(page, 'connect, with a server');
 
   // The server's menu and the delete dialog.
