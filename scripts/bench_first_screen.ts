@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { startCompanion } from '../companion/server.ts';
 import { startHost } from '../e2e/host_process.ts';
+import { addServerInApp, dismissStartNotices } from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -103,25 +104,13 @@ async function main() {
     // Save the stand-in as the default server through the app itself.
     const page = await context.newPage();
     await page.goto(host.url);
-    await page
-      .getByRole('dialog', { name: 'App discontinued' })
-      .getByRole('button', { name: 'Close' })
-      .click();
-    const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-    if (await announcement.isVisible())
-      await announcement.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('button', { name: 'Create connection' }).click();
-    const form = page.getByRole('dialog', { name: 'Create connection' });
-    await form.getByLabel('Name', { exact: true }).fill('Stand-in');
-    await form.getByLabel('IP address or domain').fill('127.0.0.1');
-    await form.getByLabel('Port').fill(String(companion.port));
-    await form.getByLabel('Username').fill('bench');
-    await form.getByLabel('Password').fill('bench-pw');
-    await form.getByRole('button', { name: 'Connect' }).click();
-    await form.waitFor({ state: 'hidden' });
-    await page.getByTestId('server-card').getByRole('button', { name: 'Server options' }).click();
-    await page.getByRole('menuitem', { name: 'Set default' }).click();
-    await page.getByTestId('default-star').waitFor();
+    await dismissStartNotices(page);
+    await addServerInApp(page, {
+      name: 'Stand-in',
+      port: companion.port,
+      password: 'bench-pw',
+      makeDefault: true,
+    });
     await page.close();
     await context.close();
 

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
+import { printProfile, printTrace } from './bench_support.ts';
 import {
   CREATE_APP_CONFIG,
   CREATE_SERVERS,
@@ -140,86 +141,6 @@ function visibleReadTimes(page: Page): Promise<Record<string, number>> {
     }
     return seen;
   });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  /** The thread's own CPU time, which other processes' load does not stretch. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
-
-/** With BENCH_TRACE=1: the idle window's main-thread time by trace event, in ms per second. */
-function printTrace(buffer: Buffer, seconds: number): void {
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byName = new Map<string, number>();
-  let cpu = 0;
-  let frames = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || !main.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name === 'ThreadControllerImpl::RunTask') cpu += e.tdur ?? 0;
-    if (e.name === 'WebFrameWidgetImpl::BeginMainFrame') frames++;
-    const data = e.args?.data;
-    const key = [e.name, data?.type, data?.functionName].filter(Boolean).join(' ');
-    byName.set(key, (byName.get(key) ?? 0) + e.dur);
-  }
-  console.log(
-    `\n  main thread while idle: ${(cpu / 1000 / seconds).toFixed(1)} ms of its own CPU time per second, ${(frames / seconds).toFixed(1)} frames per second`,
-  );
-  console.log('  by trace event (ms per second, nested events overlap):');
-  for (const [key, micros] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16))
-    console.log(`    ${(micros / 1000 / seconds).toFixed(2).padStart(7)}  ${key}`);
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-/** With BENCH_PROFILE=1: the idle window's sampled JavaScript by function, in ms per second. */
-function printProfile(
-  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
-  seconds: number,
-): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const name = ({ callFrame: { functionName, url, lineNumber } }: ProfileNode) =>
-    `${functionName || '(anonymous)'} ${url ? path.basename(new URL(url).pathname) : ''}:${lineNumber}`;
-  const skip = new Set(['(idle)', '(program)', '(root)', '(garbage collector)']);
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const delta = profile.timeDeltas?.[i] ?? 0;
-    const leaf = byId.get(id);
-    if (!leaf || skip.has(leaf.callFrame.functionName)) return;
-    self.set(name(leaf), (self.get(name(leaf)) ?? 0) + delta);
-    const seen = new Set<string>();
-    for (let n: ProfileNode | undefined = leaf; n; n = byId.get(parent.get(n.id) ?? -1)) {
-      const key = name(n);
-      if (seen.has(key) || skip.has(n.callFrame.functionName)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + delta);
-    }
-  });
-  const top = (map: Map<string, number>, count: number) =>
-    [...map]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, count)
-      .map(([key, micros]) => `    ${(micros / 1000 / seconds).toFixed(3).padStart(7)}  ${key}`)
-      .join('\n');
-  console.log(`\n  sampled JavaScript while idle, self time (ms per second):\n${top(self, 15)}`);
-  console.log(`  with what it calls (ms per second):\n${top(total, 25)}`);
 }
 
 async function main() {

@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
 import { windowSwitches } from '../host/browser_window.ts';
 import { fixtureText } from '../test/api_answers.ts';
+import { addServerInApp, dismissStartNotices } from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 20);
@@ -173,22 +174,8 @@ async function main() {
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(host.url);
-    await page
-      .getByRole('dialog', { name: 'App discontinued' })
-      .getByRole('button', { name: 'Close' })
-      .click();
-    const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-    if (await announcement.isVisible())
-      await announcement.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('button', { name: 'Create connection' }).click();
-    const form = page.getByRole('dialog', { name: 'Create connection' });
-    await form.getByLabel('Name', { exact: true }).fill('Local');
-    await form.getByLabel('IP address or domain').fill('127.0.0.1');
-    await form.getByLabel('Port').fill(String(port));
-    await form.getByLabel('Username').fill('bench');
-    await form.getByLabel('Password').fill('bench');
-    await form.getByRole('button', { name: 'Connect' }).click();
-    await form.waitFor({ state: 'hidden' });
+    await dismissStartNotices(page);
+    await addServerInApp(page, { name: 'Local', port, password: 'bench' });
     await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
     await page.getByTestId('home-dashboard').waitFor();
 
