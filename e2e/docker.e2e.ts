@@ -12,6 +12,7 @@ import {
   type RunningCompanionProcess,
 } from './docker_engine';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 const fixture = (name: string) =>
   JSON.parse(
@@ -21,12 +22,7 @@ const fixture = (name: string) =>
 async function openApp(browser: Browser, host: RunningHost) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
   await page.goto(host.url);
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await dismissStartNotices(page);
   return page;
 }
 

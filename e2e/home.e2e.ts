@@ -6,6 +6,7 @@ import si from 'systeminformation';
 import { startCompanion, type RunningCompanion } from '../companion/server.ts';
 import { convertMemoryToGb } from '../src/functions/memory_conversion.ts';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 const USER = 'admin';
 const PASSWORD = 'e2e-secret';
@@ -47,12 +48,7 @@ async function openApp(browser: Browser, colorScheme: 'light' | 'dark' = 'light'
   });
   await page.goto(host.url);
   await expect(page.getByTestId('base')).toBeAttached();
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await dismissStartNotices(page);
   return page;
 }
 

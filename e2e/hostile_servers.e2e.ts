@@ -13,6 +13,7 @@ import {
   type HostileServer,
 } from './hostile_server';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 // The app's header limit is 10 s; a body may take three times that in all.
 const HEADER_LIMIT_MS = 10_000;
@@ -49,13 +50,7 @@ async function openApp(browser: Browser): Promise<Watched> {
     );
   });
   await page.goto(host.url);
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-  await expect(announcement).toBeHidden();
+  await dismissStartNotices(page);
   return { page, errors };
 }
 

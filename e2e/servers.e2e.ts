@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startCompanion, type RunningCompanion } from '../companion/server.ts';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 const USER = 'admin';
 const PASSWORD = 'e2e-secret';
@@ -10,19 +11,6 @@ async function openApp(browser: Browser, host: RunningHost, size = { width: 1280
   await page.goto(host.url);
   await expect(page.getByTestId('base')).toBeAttached();
   return page;
-}
-
-/** Closes the start notices: the discontinuation notice, then the announcement when it is shown. */
-async function dismissNotices(page: Page) {
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await expect(notice).toBeHidden();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible()) {
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-    await expect(announcement).toBeHidden();
-  }
 }
 
 interface ServerInput {
@@ -114,7 +102,7 @@ test('a new user adds a server, connects, sets another default, edits one and de
   const host = await startHost();
   try {
     const page = await openApp(browser, host);
-    await dismissNotices(page);
+    await dismissStartNotices(page);
     await expect(page.getByText('No saved connections')).toBeVisible();
     await expect(navigation(page).getByRole('button')).toHaveText(['Connect', 'Settings']);
 
@@ -215,7 +203,7 @@ test.describe('a failed credential check keeps the form open and says why', () =
   for (const { what, input, text } of cases) {
     test(`with ${what}`, async ({ browser }) => {
       const page = await openApp(browser, host);
-      await dismissNotices(page);
+      await dismissStartNotices(page);
       const form = await addServer(page, input());
       await expect(page.getByTestId('snackbar')).toHaveText(text);
       await expect(form).toBeVisible();

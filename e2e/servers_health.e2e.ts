@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { send, startApiServer, type TestServer } from '../test/api_servers';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 const GENERAL_INFO = readFileSync('test/fixtures/api/general-info.json', 'utf8');
 const routes = {
@@ -24,13 +25,7 @@ test.afterAll(async () => {
 
 async function openApp(page: Page) {
   await page.goto(host.url);
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-  await expect(announcement).toBeHidden();
+  await dismissStartNotices(page);
 }
 
 async function addServer(page: Page, name: string, port: number, powerOrders = true) {

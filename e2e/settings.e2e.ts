@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { startCompanion } from '../companion/server.ts';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 async function openApp(
   browser: Browser,
@@ -16,15 +17,7 @@ async function openApp(
   });
   await page.goto(host.url);
   await expect(page.getByTestId('base')).toBeAttached();
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await expect(notice).toBeHidden();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible()) {
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-    await expect(announcement).toBeHidden();
-  }
+  await dismissStartNotices(page);
   await page
     .getByRole('navigation', { name: 'Screens' })
     .getByRole('button', { name: 'Settings' })

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { startCompanion, type RunningCompanion } from '../companion/server.ts';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 const USER = 'admin';
 const PASSWORD = 'e2e-status';
@@ -32,23 +33,11 @@ function setSettings(values: Record<string, number>): void {
   }
 }
 
-async function dismissNotices(page: Page) {
-  const notice = page.getByRole('dialog', { name: 'App discontinued' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await expect(notice).toBeHidden();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible()) {
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-    await expect(announcement).toBeHidden();
-  }
-}
-
 async function openApp(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
   await page.goto(host.url);
   await expect(page.getByTestId('base')).toBeAttached();
-  await dismissNotices(page);
+  await dismissStartNotices(page);
   return page;
 }
 
@@ -67,7 +56,7 @@ async function addServer(page: Page) {
 /** Starts the page anew (so it reads the settings again) and connects to the saved server. */
 async function restartAndConnect(page: Page) {
   await page.reload();
-  await dismissNotices(page);
+  await dismissStartNotices(page);
   const card = page.getByTestId('server-card');
   if (await page.getByTestId('connect-screen').isVisible()) {
     await card.getByRole('button', { name: 'Connect' }).click();
@@ -224,7 +213,7 @@ test('on a dark touch screen a tap shows the tooltip, a drag moves it, a touch e
   const page = await context.newPage();
   await page.goto(host.url);
   await expect(page.getByTestId('base')).toBeAttached();
-  await dismissNotices(page);
+  await dismissStartNotices(page);
   if ((await page.getByTestId('server-card').count()) === 0) await addServer(page);
   setSettings({ autoRefreshTimeStatus: 1, combinedCpuChart: 1 });
   await restartAndConnect(page);

@@ -52,8 +52,9 @@ interface Channel {
   pending: Map<number, Pending>;
 }
 
-function pageBridgeUrl(): string {
-  const url = new URL(BRIDGE_SOCKET_PATH, window.location.href);
+/** The bridge's address beside the page or worker script at `href`. */
+export function bridgeUrlBeside(href: string): string {
+  const url = new URL(BRIDGE_SOCKET_PATH, href);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.href;
 }
@@ -142,7 +143,7 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
     // Without a token the browser's session cookie, sent with the handshake, speaks for the page.
     const protocols = [BRIDGE_SOCKET_PROTOCOL];
     if (token !== null) protocols.push(`${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`);
-    const socket = openSocket(options.url ?? pageBridgeUrl(), protocols);
+    const socket = openSocket(options.url ?? bridgeUrlBeside(window.location.href), protocols);
     socket.binaryType = 'arraybuffer';
     const current: Channel = { socket, open: false, queued: [], pending: new Map() };
     socket.addEventListener('open', () => {

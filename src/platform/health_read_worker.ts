@@ -8,9 +8,8 @@ import { Server } from '../models/server';
 import { createApiClient } from '../services/api_client';
 import { HEALTH_STRIP_BATCH_MS, HealthStrip } from '../services/health_strip';
 import { apiHealthReader } from '../services/health_strip_reader';
-import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
+import { bridgeUrlBeside, makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
 import { bridgeHttp } from './bridge_http';
-import { BRIDGE_SOCKET_PATH } from './bridge_protocol';
 import type {
   HealthReadServer,
   HealthReadingsChange,
@@ -23,12 +22,6 @@ export interface HealthWorkerScope {
   location: { href: string };
   postMessage(message: HealthWorkerReply): void;
   addEventListener(type: 'message', listener: (event: { data: HealthWorkerRequest }) => void): void;
-}
-
-function bridgeUrl(scriptUrl: string): string {
-  const url = new URL(BRIDGE_SOCKET_PATH, scriptUrl);
-  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  return url.href;
 }
 
 function reportTo(scope: HealthWorkerScope) {
@@ -132,7 +125,7 @@ export function serveHealthStrip(scope: HealthWorkerScope, openSocket?: OpenBrid
   let strip: HealthStrip | undefined;
 
   const start = (token: string | null, overrideSslCheck: number) => {
-    const url = bridgeUrl(scope.location.href);
+    const url = bridgeUrlBeside(scope.location.href);
     const send = makeBridgeSend(token, openSocket ? { url, openSocket } : { url });
     // The run's client, as the page builds it: the same request core, header limit and rules.
     const api = createApiClient({
