@@ -3,16 +3,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-/** Closes the notices every start shows, as a user would. */
-export async function dismissStartNotices(page: Page): Promise<void> {
-  await page
-    .getByRole('dialog', { name: 'App discontinued' })
-    .getByRole('button', { name: 'Close' })
-    .click();
-  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
-  if (await announcement.isVisible())
-    await announcement.getByRole('button', { name: 'Confirm' }).click();
-}
+export { dismissStartNotices } from '../e2e/start_notices.ts';
 
 /** Saves a server on 127.0.0.1 through the connection form; the form checks it first. */
 export async function addServerInApp(

@@ -65,6 +65,11 @@ async function start(): Promise<void> {
     return;
   }
   const { services, sentryDsn } = started;
+  // A narrow window draws the bottom bar from the start: fetched before the first draw,
+  // together with the colours.
+  const bottomBar = showsNavigationRail(window.innerWidth)
+    ? undefined
+    : import('./widgets/navigation/BottomNavBar.vue');
   // The chosen seed's colours are fetched before the first draw; should that fail, the run
   // goes on in the baseline colours rather than not at all.
   const themes = await appThemes(services.appConfig).catch((error: unknown) => {
@@ -77,9 +82,7 @@ async function start(): Promise<void> {
     const { startErrorReporting } = await import('./plugins/sentry');
     startErrorReporting(app, sentryDsn, services.reporter);
   }
-  // A narrow window draws the bottom bar from the start: fetched before the first draw.
-  if (!showsNavigationRail(window.innerWidth))
-    await import('./widgets/navigation/BottomNavBar.vue');
+  await bottomBar;
   app.mount('#app');
 }
 
