@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 let host: RunningHost;
 
@@ -52,4 +53,29 @@ test('a page opened without the token shows the start-up error, not the app', as
   await page.goto(host.origin + '/');
   await expect(page.getByTestId('startup-error')).toBeVisible();
   await expect(page.getByTestId('base')).toHaveCount(0);
+});
+
+test('the menu bar: a menu opens on the first click, picks a screen, and closes from its button', async ({
+  page,
+}) => {
+  await page.goto(host.url);
+  await dismissStartNotices(page);
+  const bar = page.getByTestId('custom-menu-bar');
+  const screensButton = bar.getByRole('menuitem', { name: 'Screens' });
+  const menu = page.getByRole('menu', { name: 'Screens' });
+  await screensButton.click();
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitem')).toHaveText(['✔ Connect', ' Settings']);
+  await menu.getByRole('menuitem', { name: 'Settings' }).click();
+  await expect(page.getByTestId('base')).toHaveAttribute('data-screen', 'settings');
+  await expect(menu).toBeHidden();
+  // From now on the menu answers its button by itself: open, then closed again.
+  await screensButton.click();
+  await expect(menu.getByRole('menuitem')).toHaveText([' Connect', '✔ Settings']);
+  await screensButton.click();
+  await expect(menu).toBeHidden();
+  await screensButton.press('Enter');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
 });

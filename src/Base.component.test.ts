@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { VApp } from 'vuetify/components';
 import { settle } from '../test/mount_screen';
@@ -98,8 +98,11 @@ describe('Base', () => {
     const items = async () => {
       const screensButton = wrapper.findAll('[data-testid=custom-menu-bar] .v-btn')[1];
       await screensButton?.trigger('click');
+      // The menu is fetched on its first use.
+      const titles = () => document.querySelectorAll('.custom-menu-bar__item .v-list-item-title');
+      await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0), { timeout: 3000 });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const found = [...document.querySelectorAll('.custom-menu-bar__item .v-list-item-title')];
+      const found = [...titles()];
       return found.map((item) => item.textContent);
     };
     expect(await items()).toEqual(['✔ Connect', ' Settings']);

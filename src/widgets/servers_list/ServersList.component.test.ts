@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
+import { settle } from '../../../test/mount_screen';
 import { mountView, viewState } from '../../../test/mount_view';
 import { Server } from '../../models/server';
+import SavedServersList from './SavedServersList.vue';
 import ServersList from './ServersList.vue';
 
 afterEach(() => {
@@ -23,10 +25,11 @@ function listWith(
   breakingWidth: number,
   servers: Server[],
   expanded: boolean[] = [],
+  component: typeof ServersList | typeof SavedServersList = SavedServersList,
 ) {
   const state = viewState();
   state.servers.servers = servers;
-  return mountView(ServersList, {
+  return mountView(component, {
     width,
     state,
     mount: { props: { expanded, onToggle: () => {}, breakingWidth } },
@@ -35,7 +38,19 @@ function listWith(
 
 describe('ServersList', () => {
   it('with no saved server says so and nothing else', () => {
-    const { wrapper } = listWith(400, 700, []);
+    const { wrapper } = listWith(400, 700, [], [], ServersList);
+    expect(wrapper.text()).toBe('No saved connections');
+    wrapper.unmount();
+  });
+
+  it('fetches the rows once a server is saved, and says so again when the last one goes', async () => {
+    const { wrapper, state } = listWith(400, 700, [], [], ServersList);
+    state.servers.servers = [server('a')];
+    await settle(() => wrapper.find('[data-testid=server-row]').exists());
+    expect(wrapper.text()).not.toContain('No saved connections');
+    state.servers.servers = [];
+    await nextTick();
+    expect(wrapper.find('[data-testid=server-row]').exists()).toBe(false);
     expect(wrapper.text()).toBe('No saved connections');
     wrapper.unmount();
   });

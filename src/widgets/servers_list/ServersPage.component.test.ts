@@ -77,7 +77,7 @@ describe('the servers list with its health strip', () => {
   it('stops when the list goes away and starts when it comes back', async () => {
     const first = connectScreen(400, 10);
     const { healthStrip } = first.services;
-    await settle(() => healthStrip.readings.size === 2);
+    await settle(() => healthStrip.readings.size === 2 && lines().length === 2);
     first.wrapper.unmount();
     expect(healthStrip.running).toBe(false);
     const again = mountView(ConnectScreen, { width: 400, state: first.state });
