@@ -38,3 +38,27 @@ it('fails a call as a value while the request code cannot be fetched, and fetche
   vi.doUnmock('./http_requests');
   expect(await api.getApiVersion(server)).toEqual({ result: 'success', data: '1.2.0' });
 });
+
+it("fails a Docker call as a value while its answer's model cannot be fetched, and fetches it on the next call", async () => {
+  vi.doMock('../models/docker_information', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const { createApiClient } = await import('./api_client');
+  const api = createApiClient({
+    http: createHttpTransport(),
+    certificates: ordinaryHttpClients,
+    report: () => undefined,
+  });
+
+  const failed = await api.getDockerInfo(server);
+  expect(failed.result).toBe('error');
+  expect(failed.result !== 'success' && failed.log.type).toBe('status');
+  const unfetched = failed.result !== 'success' && failed.message;
+
+  vi.doUnmock('../models/docker_information');
+  // Fetched now: the test server's "1.2.0" reaches the reader, which refuses it as it should.
+  const read = await api.getDockerInfo(server);
+  expect(read.result).toBe('error');
+  expect(read.result !== 'success' && read.message).not.toBe(unfetched);
+  expect(read.result !== 'success' && read.log.type).toBe('status');
+});

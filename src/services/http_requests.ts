@@ -2,9 +2,9 @@ import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import type { CertificateProblem } from '../models/certificate_pin';
 import { CurrentStatus } from '../models/current_status';
-import { DockerContainer } from '../models/docker_container';
-import { DockerImage } from '../models/docker_images';
-import { DockerInformation } from '../models/docker_information';
+import type { DockerContainer } from '../models/docker_container';
+import type { DockerImage } from '../models/docker_images';
+import type { DockerInformation } from '../models/docker_information';
 import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
 import { SystemSpecsInformationData } from '../models/system_specs_info';
@@ -320,27 +320,56 @@ const dockerTypes: EndpointTypes = {
   other: 'docker_information',
 };
 
+/**
+ * A call whose answer model is fetched with its first use (the Docker screen's, which most runs
+ * never open); code that cannot be fetched fails the call as a value, logged under `type`.
+ */
+async function withReader<T>(
+  type: string,
+  load: () => Promise<BodyReader<T>>,
+  send: (read: BodyReader<T>) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  let read: BodyReader<T>;
+  try {
+    read = await load();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return { result: 'error', message, log: AppLog.now(type, message) };
+  }
+  return send(read);
+}
+
 export function getDockerContainers(
   core: RequestCore,
   server: Server,
 ): Promise<ApiResult<DockerContainer[]>> {
-  const read = DockerContainer.listFromJsonText;
-  return endpoint(core, server, dockerTypes, '/v1/docker/containers', read);
+  return withReader(
+    dockerTypes.core,
+    async () => (await import('../models/docker_container')).DockerContainer.listFromJsonText,
+    (read) => endpoint(core, server, dockerTypes, '/v1/docker/containers', read),
+  );
 }
 
 export function getDockerImages(
   core: RequestCore,
   server: Server,
 ): Promise<ApiResult<DockerImage[]>> {
-  return endpoint(core, server, dockerTypes, '/v1/docker/images', DockerImage.listFromJsonText);
+  return withReader(
+    dockerTypes.core,
+    async () => (await import('../models/docker_images')).DockerImage.listFromJsonText,
+    (read) => endpoint(core, server, dockerTypes, '/v1/docker/images', read),
+  );
 }
 
 export function getDockerInfo(
   core: RequestCore,
   server: Server,
 ): Promise<ApiResult<DockerInformation>> {
-  const read = DockerInformation.fromJsonText;
-  return endpoint(core, server, dockerTypes, '/v1/docker/information', read);
+  return withReader(
+    dockerTypes.core,
+    async () => (await import('../models/docker_information')).DockerInformation.fromJsonText,
+    (read) => endpoint(core, server, dockerTypes, '/v1/docker/information', read),
+  );
 }
 
 export const SYSTEM_INFORMATION_PATHS = [
