@@ -9,6 +9,7 @@ import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
 import { svgIconDefaults } from './scripts/svg_icon_defaults_plugin.ts';
+import { vuetifyMessages } from './scripts/vuetify_messages_plugin.ts';
 
 // The icon aliases Vuetify's components in the app ask for (checked against a build by a test).
 export const USED_ICON_ALIASES = [
@@ -27,6 +28,18 @@ export const USED_ICON_ALIASES = [
   'sortDesc',
 ];
 
+// Vuetify's own texts its components in the app use, by dotted path; "input" is a group whose
+// keys are made at run time (checked against a build by a test).
+export const USED_VUETIFY_MESSAGES = [
+  'badge',
+  'carousel.next',
+  'carousel.prev',
+  'close',
+  'input',
+  'noDataText',
+  'open',
+];
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -39,6 +52,7 @@ export default defineConfig({
     lazyVuetifyParts(),
     svgIconDefaults(),
     iconAliases(USED_ICON_ALIASES),
+    vuetifyMessages(USED_VUETIFY_MESSAGES),
     noDateAdapter(),
     seedSchemes(),
     precompress(),
