@@ -402,8 +402,8 @@ export function readObjectList<T>(json: unknown, read: ReadRecord<T>, path = '')
   return readList(toList(json, path), path, read);
 }
 
-/** What one pass over an answer's text finds outside its strings. */
-interface TextScan {
+/** What a look over an answer's text finds outside its strings. */
+export interface TextScan {
   /** Brackets nest deeper than the limit; only meaningful for valid JSON. */
   tooDeep: boolean;
   /**
@@ -418,7 +418,7 @@ const MAX_EXACT_DIGITS = 15;
 
 /** Where the string opened at `open` closes (its quote); the text's end when it never does. */
 function stringEnd(text: string, open: number): number {
-  // Most of an answer is inside strings: the platform's search skips them far faster than a loop.
+  // The platform's search skips a long string far faster than a loop.
   let close = text.indexOf('"', open + 1);
   while (close > 0) {
     let slashes = 0;
@@ -427,6 +427,84 @@ function stringEnd(text: string, open: number): number {
     close = text.indexOf('"', close + 1);
   }
   return text.length;
+}
+
+// Most of an answer is short strings and plain numbers: one regular expression walks a stretch
+// of them in the platform's own code, far faster than a loop over characters. A stretch is
+// taken from a piece of the text at a time, because the expression engine keeps a record of
+// every step it makes and runs out of room on a large text; so nothing at a piece's end counts
+// as whole unless what follows is seen. A string longer than a piece, or one left open, ends a
+// stretch, and the loops below skip it with `stringEnd`.
+const PIECE = 1 << 15;
+const STRING = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+// A number that needs no text: up to 15 digits, no exponent, and a fraction only with a nonzero
+// digit in it; the run of number characters (0-9 . e E + -) ends there, before some other one.
+const RUN_ENDS = String.raw`(?=[^\d.eE+-])`;
+const PLAIN_NUMBER = String.raw`-?(?:\d{1,15}|(?=[\d.]{3,16}${RUN_ENDS})\d+\.\d*[1-9]\d*)${RUN_ENDS}`;
+const PLAIN_STRETCH = new RegExp(String.raw`^(?:[^"\d-]+|${STRING}|${PLAIN_NUMBER})*`);
+// Outside strings and brackets; a run that must end where the text's run does, so that a
+// failed group below is not tried again split in every other way.
+const NOT_BRACKET = String.raw`[^"[\]{}]+(?![^"[\]{}])`;
+// Brackets opened and closed again, up to `levels` deep: such a stretch ends at the depth it
+// began. Closing a list with "}" counts the same as with "]", as it does in the count below.
+function balancedStretch(levels: number): string {
+  const inner = levels === 0 ? '' : String.raw`|[[{]${balancedStretch(levels - 1)}[\]}]`;
+  return String.raw`(?:${NOT_BRACKET}|${STRING}${inner})*`;
+}
+const BALANCED_LEVELS = 4;
+const BALANCED_STRETCH = new RegExp(`^${balancedStretch(BALANCED_LEVELS)}`);
+const BRACKET_FREE_STRETCH = new RegExp(`^${balancedStretch(0)}`);
+
+/** Where `stretch`, which matches at the start of any text, ends when run from `from`. */
+function stretchEnd(stretch: RegExp, text: string, from: number): number {
+  const piece = from === 0 && text.length <= PIECE ? text : text.slice(from, from + PIECE);
+  // Every stretch matches, if only the empty text.
+  return from + (stretch.exec(piece)?.[0].length ?? 0);
+}
+
+function isOpening(code: number): boolean {
+  return code === 0x5b || code === 0x7b;
+}
+
+function isClosing(code: number): boolean {
+  return code === 0x5d || code === 0x7d;
+}
+
+/** Whether the text opens more than `limit` brackets, strings or not. */
+function opensMoreThan(text: string, limit: number): boolean {
+  let opening = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    if (++opening > limit) return true;
+  }
+  for (let at = text.indexOf('{'); at >= 0; at = text.indexOf('{', at + 1)) {
+    if (++opening > limit) return true;
+  }
+  return false;
+}
+
+/** Whether brackets outside strings ever nest deeper than `limit`. */
+function nestsDeeper(text: string, limit: number): boolean {
+  // Each level opens a bracket, so a text with few of them needs no count.
+  if (!opensMoreThan(text, limit)) return false;
+  const length = text.length;
+  let depth = 0;
+  let at = 0;
+  while (at < length) {
+    // Whole groups are skipped while they cannot reach past the limit; near it, one by one.
+    const stretch = depth + BALANCED_LEVELS <= limit ? BALANCED_STRETCH : BRACKET_FREE_STRETCH;
+    at = stretchEnd(stretch, text, at);
+    const code = text.charCodeAt(at);
+    if (code === 0x22) {
+      at = stringEnd(text, at) + 1;
+    } else if (isOpening(code)) {
+      if (++depth > limit) return true;
+      at++;
+    } else if (isClosing(code)) {
+      depth--;
+      at++;
+    }
+  }
+  return false;
 }
 
 /**
@@ -453,52 +531,58 @@ function numberNeedsText(
   return digits > MAX_EXACT_DIGITS && Number.isFinite(value) && String(value) !== written;
 }
 
-function scanText(text: string, limit: number): TextScan {
+/**
+ * The number starting at `start` (a digit or "-"): where its characters (0-9 . + - e E) end,
+ * negated when it needs its text.
+ */
+function numberAt(text: string, start: number): number {
   const length = text.length;
-  let depth = 0;
-  let needsText = false;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      i = stringEnd(text, i) + 1;
-      continue;
-    }
-    if (code === 0x5b || code === 0x7b) {
-      if (++depth > limit) return { tooDeep: true, numberNeedsText: needsText };
-    } else if (code === 0x5d || code === 0x7d) {
-      depth--;
-    } else if (!needsText && (code === 0x2d || (code >= 0x30 && code <= 0x39))) {
-      // The number's characters: 0-9 . + - e E.
-      let end = i + 1;
-      let digits = code === 0x2d ? 0 : 1;
-      let plain = true;
-      let inFraction = false;
-      let fractionIsZero = true;
-      let exponent = false;
-      for (; end < length; end++) {
-        const c = text.charCodeAt(end);
-        if (c >= 0x30 && c <= 0x39) {
-          digits++;
-          if (inFraction && c !== 0x30) fractionIsZero = false;
-        } else if (c === 0x2e) {
-          plain = false;
-          inFraction = true;
-        } else if (c === 0x65 || c === 0x45) {
-          plain = false;
-          inFraction = false;
-          exponent = true;
-        } else if (c === 0x2b || c === 0x2d) {
-          plain = false;
-        } else break;
-      }
-      needsText = numberNeedsText(text, i, end, digits, plain, fractionIsZero, exponent);
-      i = end;
-      continue;
-    }
-    i++;
+  let end = start + 1;
+  let digits = text.charCodeAt(start) === 0x2d ? 0 : 1;
+  let plain = true;
+  let inFraction = false;
+  let fractionIsZero = true;
+  let exponent = false;
+  for (; end < length; end++) {
+    const c = text.charCodeAt(end);
+    if (c >= 0x30 && c <= 0x39) {
+      digits++;
+      if (inFraction && c !== 0x30) fractionIsZero = false;
+    } else if (c === 0x2e) {
+      plain = false;
+      inFraction = true;
+    } else if (c === 0x65 || c === 0x45) {
+      plain = false;
+      inFraction = false;
+      exponent = true;
+    } else if (c === 0x2b || c === 0x2d) {
+      plain = false;
+    } else break;
   }
-  return { tooDeep: false, numberNeedsText: needsText };
+  return numberNeedsText(text, start, end, digits, plain, fractionIsZero, exponent) ? -end : end;
+}
+
+/** Whether some number outside strings needs its text. */
+function someNumberNeedsText(text: string): boolean {
+  const length = text.length;
+  let at = 0;
+  while (at < length) {
+    at = stretchEnd(PLAIN_STRETCH, text, at);
+    const code = text.charCodeAt(at);
+    if (code === 0x22) {
+      at = stringEnd(text, at) + 1;
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      at = numberAt(text, at);
+      if (at < 0) return true;
+    }
+  }
+  return false;
+}
+
+/** What `decodeJsonText` must know before it picks a reader; exported for tests and the bench. */
+export function scanText(text: string, limit: number): TextScan {
+  if (nestsDeeper(text, limit)) return { tooDeep: true, numberNeedsText: false };
+  return { tooDeep: false, numberNeedsText: someNumberNeedsText(text) };
 }
 
 /**
