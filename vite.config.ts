@@ -67,6 +67,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The browsers the page runs in preload modules themselves; no polyfill is shipped for them.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
   },
