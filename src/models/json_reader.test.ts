@@ -431,6 +431,23 @@ describe('scanText decides as a walk over every character does', () => {
     );
   });
 
+  it('sees a number or a string whole wherever a long text is cut up to be walked', () => {
+    for (const size of [1 << 12, 1 << 13, 1 << 14, 1 << 15, 1 << 16, 1 << 17]) {
+      for (let shift = -20; shift <= 4; shift++) {
+        const filler = '1,'.repeat((size + shift) >> 1) + ' '.repeat((size + shift) & 1);
+        for (const [tail, expected] of [
+          ['1234567890123456', 'needs text'],
+          ['8.0', 'needs text'],
+          ['1e3', 'needs text'],
+          ['123456789012345', 'plain'],
+          ['"a 8.0 b", 1', 'plain'],
+        ] as const) {
+          expect(scanned(`[${filler}${tail}]`)).toBe(expected);
+        }
+      }
+    }
+  });
+
   it('walks texts of millions of pieces and long runs of escapes, without running out', () => {
     const items = Array.from(
       { length: 400_000 },
