@@ -6,9 +6,14 @@ import { send, startApiServer } from '../test/api_servers';
 import { inProcessPlatform, testSecretStore } from '../test/in_process_platform';
 import { AppLocalizationsEn } from './l10n/app_localizations_en';
 import { Server } from './models/server';
+import { inProcessHealthStrip } from './services/in_process_health_strip';
 import { runStartSequence, StartupFailure } from './start_sequence';
 
-const options = { systemBrightness: () => 'dark' as const, l10n: new AppLocalizationsEn() };
+const options = {
+  systemBrightness: () => 'dark' as const,
+  l10n: new AppLocalizationsEn(),
+  healthStrip: inProcessHealthStrip,
+};
 
 describe('the start sequence', () => {
   it('fills the settings from a new database and leaves reporting off without a DSN', async () => {

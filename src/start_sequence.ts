@@ -15,13 +15,7 @@ import { loadCertificatePins } from './services/database/certificate_pins_querie
 import { loadDb } from './services/database/database';
 import { loadFleetSettings } from './services/database/fleet_queries';
 import { ErrorReporter, errorReportingDsn } from './services/error_reporting';
-import {
-  HEALTH_STRIP_BATCH_MS,
-  HealthStrip,
-  type HealthStripControl,
-  type MakeHealthStrip,
-} from './services/health_strip';
-import { apiHealthReader } from './services/health_strip_reader';
+import type { HealthStripControl, MakeHealthStrip } from './services/health_strip';
 
 /** Start-up stopped at one of its steps; nothing of it is shown. */
 export class StartupFailure extends Error {
@@ -44,8 +38,8 @@ export interface StartOptions {
   systemBrightness: () => Brightness;
   /** The texts of the language chosen for this run. */
   l10n: AppLocalizations;
-  /** Runs the health strip off this thread; absent: here, through the run's client. */
-  healthStrip?: MakeHealthStrip;
+  /** Builds the run's health strip: off this thread in the app, `inProcessHealthStrip` here. */
+  healthStrip: MakeHealthStrip;
 }
 
 /**
@@ -101,19 +95,14 @@ export async function runStartSequence(
     readings: shallowReactive(new Map()),
     now: ref(Date.now()),
   };
-  const healthStrip: HealthStripControl =
-    options.healthStrip?.({
-      ...strip,
-      pins: certificates,
-      pinsVersion: () => toRaw(certificates.pins),
-      overrideSslCheck: appConfig.overrideSslCheck,
-      report: reporter.report,
-    }) ??
-    new HealthStrip({
-      ...strip,
-      reader: apiHealthReader(() => api),
-      batchMs: HEALTH_STRIP_BATCH_MS,
-    });
+  const healthStrip: HealthStripControl = options.healthStrip({
+    ...strip,
+    pins: certificates,
+    pinsVersion: () => toRaw(certificates.pins),
+    overrideSslCheck: appConfig.overrideSslCheck,
+    report: reporter.report,
+    api,
+  });
   const services: AppServices = {
     api,
     servers,

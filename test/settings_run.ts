@@ -9,6 +9,7 @@ import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { SqlRow } from '../src/platform/platform';
 import { makeVuetify, type ThemePair } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
+import { inProcessHealthStrip } from '../src/services/in_process_health_strip';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
 import { setWindowWidth, settle } from './mount_screen';
@@ -36,6 +37,7 @@ export async function startSettingsRun(
     await runStartSequence(platform, {
       systemBrightness: () => 'light',
       l10n: new AppLocalizationsEn(),
+      healthStrip: inProcessHealthStrip,
     });
     for (const [column, value] of Object.entries(options.settings)) {
       await platform.sql.run(`UPDATE appConfig SET ${column} = ?`, [value]);
@@ -44,6 +46,7 @@ export async function startSettingsRun(
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
     l10n: new AppLocalizationsEn(),
+    healthStrip: inProcessHealthStrip,
   });
   services.snackbars.attach();
   return {

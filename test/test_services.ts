@@ -18,6 +18,7 @@ import { ErrorReporter, type ReportError } from '../src/services/error_reporting
 import type { CertificatePins } from '../src/services/http_requests.ts';
 import { HealthStrip } from '../src/services/health_strip.ts';
 import { apiHealthReader } from '../src/services/health_strip_reader.ts';
+import { inProcessHealthStrip } from '../src/services/in_process_health_strip.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
 
 export interface TestApiOptions {
@@ -107,6 +108,7 @@ export async function startedServices(platform: Platform): Promise<TestServices>
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
     l10n: new AppLocalizationsEn(),
+    healthStrip: inProcessHealthStrip,
   });
   const reports: unknown[] = [];
   services.reporter.start((error) => reports.push(error));

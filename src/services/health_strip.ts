@@ -1,5 +1,6 @@
 import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
+import type { ApiClient } from './api_client';
 import type { ReportError } from './error_reporting';
 import type { HealthReader } from './health_strip_reader';
 import type { CertificatePins } from './http_requests';
@@ -62,7 +63,7 @@ export interface HealthStripControl {
   periodChanged(): void;
 }
 
-/** What the run's strip is built from when its loop runs away from the page's thread. */
+/** What the run's strip is built from, here or away from the page's thread. */
 export interface HealthStripRunParts {
   servers: () => readonly Server[];
   period: () => number;
@@ -75,6 +76,8 @@ export interface HealthStripRunParts {
   /** The certificate rule of the run (the stored setting, taken once at start). */
   overrideSslCheck: number;
   report: ReportError;
+  /** The run's client, for a strip that reads on this thread. */
+  api: Pick<ApiClient, 'getHardwareInfo'>;
 }
 
 export type MakeHealthStrip = (parts: HealthStripRunParts) => HealthStripControl;
