@@ -1,13 +1,13 @@
 import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import type { CertificateProblem } from '../models/certificate_pin';
-import { CurrentStatus } from '../models/current_status';
+import type { CurrentStatus } from '../models/current_status';
 import type { DockerContainer } from '../models/docker_container';
 import type { DockerImage } from '../models/docker_images';
 import type { DockerInformation } from '../models/docker_information';
 import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
-import { SystemSpecsInformationData } from '../models/system_specs_info';
+import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { HttpGetOutcome, HttpPort } from '../platform/platform';
 import {
   isRawResponse,
@@ -303,13 +303,11 @@ export function getCurrentStatus(
   server: Server,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<CurrentStatus>> {
-  return endpoint(
-    core,
-    server,
-    sameType('status'),
-    '/v1/status',
-    CurrentStatus.fromJsonText,
-    overrideTimeout,
+  const types = sameType('status');
+  return withReader(
+    types.core,
+    async () => (await import('../models/current_status')).CurrentStatus.fromJsonText,
+    (read) => endpoint(core, server, types, '/v1/status', read, overrideTimeout),
   );
 }
 
@@ -321,15 +319,16 @@ const dockerTypes: EndpointTypes = {
 };
 
 /**
- * A call whose answer model is fetched with its first use (the Docker screen's, which most runs
- * never open); code that cannot be fetched fails the call as a value, logged under `type`.
+ * A call whose answer model is fetched with its first use (those of Status, Information and
+ * Docker, which a run may never open); code that cannot be fetched fails the call as a value,
+ * logged under `type`.
  */
-async function withReader<T>(
+async function withReader<R, T>(
   type: string,
-  load: () => Promise<BodyReader<T>>,
-  send: (read: BodyReader<T>) => Promise<ApiResult<T>>,
+  load: () => Promise<R>,
+  send: (read: R) => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T>> {
-  let read: BodyReader<T>;
+  let read: R;
   try {
     read = await load();
   } catch (error) {
@@ -389,7 +388,12 @@ export function getSystemInformation(
   server: Server,
   overrideTimeout?: boolean,
 ): Promise<ApiResult<SystemSpecsInformationData>> {
-  return readSixAnswers(core, server, overrideTimeout, SystemSpecsInformationData.fromJsonTexts);
+  return withReader(
+    'get_system_information',
+    async () =>
+      (await import('../models/system_specs_info')).SystemSpecsInformationData.fromJsonTexts,
+    (read) => readSixAnswers(core, server, overrideTimeout, read),
+  );
 }
 
 async function readSixAnswers<T>(
