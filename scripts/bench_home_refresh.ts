@@ -10,18 +10,12 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
 import { windowSwitches } from '../host/browser_window.ts';
-import { fixtureText } from '../test/api_answers.ts';
+import { generalInfoAnswers } from './bench_answers.ts';
 import { addServerInApp, dismissStartNotices } from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 20);
 const WARM_UP = 3;
-
-interface GeneralInfoTree {
-  storageFs: Record<string, unknown>[];
-  network: Record<string, unknown>[];
-  system: { uptime: number };
-}
 
 // The answer server: serves normal.json or large.json from its folder, a new uptime each time.
 const UPSTREAM = `
@@ -46,22 +40,6 @@ const server = http.createServer((req, res) => {
 });
 server.listen(0, '127.0.0.1', () => process.stdout.write(server.address().port + '\\n'));
 `;
-
-function answers() {
-  const base = JSON.parse(fixtureText('general-info')) as GeneralInfoTree;
-  const large: GeneralInfoTree = structuredClone(base);
-  large.storageFs = Array.from({ length: 200 }, (_, i) => ({
-    ...base.storageFs[i % base.storageFs.length],
-    fs: `/dev/disk${i}`,
-    mount: `/mnt/volume${i}`,
-  }));
-  large.network = Array.from({ length: 64 }, (_, i) => ({
-    ...base.network[i % base.network.length],
-    iface: `eth${i}`,
-    ifaceName: `eth${i}`,
-  }));
-  return { normal: base, large };
-}
 
 // Runs in the page before the app: marks each general-info call as it leaves and the first
 // change under the dashboard after it.
@@ -147,7 +125,7 @@ function stats(times: number[]) {
 }
 
 async function main() {
-  const { normal, large } = answers();
+  const { normal, large } = generalInfoAnswers();
   // The answers come from a process of their own, so the bench's own work (the browser driver)
   // never delays them.
   const work = mkdtempSync(path.join(tmpdir(), 'pulsedeck-bench-home-'));

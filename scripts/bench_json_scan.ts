@@ -8,33 +8,17 @@
 // Run: npx tsx scripts/bench_json_scan.ts  (BENCH_ROUNDS and BENCH_BATCH change the sampling)
 import { spawnSync } from 'node:child_process';
 import { decodeJsonText, scanText } from '../src/models/json_reader.ts';
-import { fixtureText } from '../test/api_answers.ts';
+import { generalInfoAnswers } from './bench_answers.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 const BATCH = Number(process.env.BENCH_BATCH ?? 40);
 const WARM_UP_ROUNDS = 50;
 const NESTING_LIMIT = 1000;
 
-interface GeneralInfoTree {
-  storageFs: Record<string, unknown>[];
-  network: Record<string, unknown>[];
-}
-
-// Built as the page-level refresh bench builds them, so both benches read the same texts.
+// The texts the page-level refresh bench serves.
 function answers(): Record<'normal' | 'large', string> {
-  const base = JSON.parse(fixtureText('general-info')) as GeneralInfoTree;
-  const large: GeneralInfoTree = structuredClone(base);
-  large.storageFs = Array.from({ length: 200 }, (_, i) => ({
-    ...base.storageFs[i % base.storageFs.length],
-    fs: `/dev/disk${i}`,
-    mount: `/mnt/volume${i}`,
-  }));
-  large.network = Array.from({ length: 64 }, (_, i) => ({
-    ...base.network[i % base.network.length],
-    iface: `eth${i}`,
-    ifaceName: `eth${i}`,
-  }));
-  return { normal: JSON.stringify(base), large: JSON.stringify(large) };
+  const { normal, large } = generalInfoAnswers();
+  return { normal: JSON.stringify(normal), large: JSON.stringify(large) };
 }
 
 interface Case {

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
 import { aliases as fullTable } from 'vuetify/iconsets/mdi-svg';
 import { describe, expect, it } from 'vitest';
+import { buildAppChunks } from './app_build_chunks.ts';
 import { keepAliases } from './icon_aliases_plugin.ts';
 import { USED_ICON_ALIASES } from '../vite.config.ts';
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const svgSetSource = readFileSync(
   createRequire(import.meta.url).resolve('vuetify/lib/iconsets/mdi-svg.js'),
   'utf8',
@@ -30,15 +27,7 @@ describe('iconAliases', () => {
   });
 
   it('the app build ships every alias its components ask for, and no other', async () => {
-    const result = (await build({
-      root: appDir,
-      configFile: path.join(appDir, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { write: false },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = (Array.isArray(result) ? result : [result])
-      .flatMap((output) => output.output)
-      .filter((chunk) => chunk.type === 'chunk');
+    const chunks = await buildAppChunks();
     const code = chunks.map((chunk) => chunk.code).join('\n');
     const asked = Object.keys(fullTable).filter((name) =>
       new RegExp(`["'\`]\\$${name}["'\`]`).test(code),

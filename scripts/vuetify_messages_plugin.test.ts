@@ -1,12 +1,8 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { buildAppChunks } from './app_build_chunks.ts';
 import en from 'vuetify/lib/locale/en.js';
 import { keepMessages } from './vuetify_messages_plugin.ts';
 import { USED_VUETIFY_MESSAGES } from '../vite.config.ts';
-
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('vuetifyMessages', () => {
   it('keeps single messages and whole groups at dotted paths, skipping what a table lacks', () => {
@@ -18,15 +14,7 @@ describe('vuetifyMessages', () => {
   });
 
   it('the app build ships every message its components ask for, and no other', async () => {
-    const result = (await build({
-      root: appDir,
-      configFile: path.join(appDir, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { write: false },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = (Array.isArray(result) ? result : [result])
-      .flatMap((output) => output.output)
-      .filter((chunk) => chunk.type === 'chunk');
+    const chunks = await buildAppChunks();
     // A key the code builds at run time shows as its fixed start ("$vuetify.input.").
     const asked = new Set(
       chunks.flatMap((chunk) =>

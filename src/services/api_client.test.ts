@@ -19,16 +19,21 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => listener.close(resolve)));
 
-it('fails a call as a value while the request code cannot be fetched, and fetches it again on the next call', async () => {
-  vi.doMock('./http_requests', () => {
-    throw new Error('Failed to fetch dynamically imported module');
-  });
+/** A client from the module as loaded now, so that a module mocked just before is the one it fetches. */
+async function freshClient() {
   const { createApiClient } = await import('./api_client');
-  const api = createApiClient({
+  return createApiClient({
     http: createHttpTransport(),
     certificates: ordinaryHttpClients,
     report: () => undefined,
   });
+}
+
+it('fails a call as a value while the request code cannot be fetched, and fetches it again on the next call', async () => {
+  vi.doMock('./http_requests', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const api = await freshClient();
 
   const failed = await api.getApiVersion(server);
   expect(failed.result).toBe('error');
@@ -43,12 +48,7 @@ it("fails a Docker call as a value while its answer's model cannot be fetched, a
   vi.doMock('../models/docker_information', () => {
     throw new Error('Failed to fetch dynamically imported module');
   });
-  const { createApiClient } = await import('./api_client');
-  const api = createApiClient({
-    http: createHttpTransport(),
-    certificates: ordinaryHttpClients,
-    report: () => undefined,
-  });
+  const api = await freshClient();
 
   const failed = await api.getDockerInfo(server);
   expect(failed.result).toBe('error');
