@@ -84,7 +84,8 @@ describe('Base', () => {
     const state = viewState();
     state.appConfig.apiAnnouncementReaden = readen;
     const { wrapper } = mountView(withApp, { width: 1000, state });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The notice opens last, once the announcement (when due) has been fetched and opened.
+    await settle(() => document.querySelector('[data-testid=discontinued-notice]') !== null);
     const open = ['api-announcement', 'discontinued-notice'].filter(
       (id) => document.querySelector(`[data-testid=${id}]`) !== null,
     );

@@ -42,12 +42,13 @@ const lines = () => [...document.querySelectorAll('[data-testid=health-line]')];
 describe('the servers list with its health strip', () => {
   it('turned off, shows the list as ever and asks nobody', async () => {
     const { wrapper, services } = connectScreen(400, 0);
+    // The rows are fetched with the list's first server.
+    await settle(() => wrapper.findAll('[data-testid=server-row]').length === 2);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(services.healthStrip.running).toBe(false);
     expect(api.seen).toEqual([]);
     expect(lines()).toEqual([]);
     expect(wrapper.find('[data-testid=health-period]').exists()).toBe(false);
-    expect(wrapper.findAll('[data-testid=server-row]')).toHaveLength(2);
     wrapper.unmount();
   });
 
