@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { send, startApiServer, type TestServer } from '../test/api_servers';
 import { startHost, type RunningHost } from './host_process';
 import { dismissStartNotices } from './start_notices';
+import { watchBridgeCalls } from './bridge_calls';
 
 const GENERAL_INFO = readFileSync('test/fixtures/api/general-info.json', 'utf8');
 const routes = {
@@ -43,21 +44,6 @@ async function addServer(page: Page, name: string, port: number, powerOrders = t
 
 const card = (page: Page, name: string) =>
   page.getByTestId('server-card').filter({ hasText: name });
-
-/** The page's general-information calls on the bridge sockets the browser reports for it. */
-function watchBridgeCalls(page: Page) {
-  const sockets: { generalInfo: number; sql: number }[] = [];
-  page.on('websocket', (socket) => {
-    const seen = { generalInfo: 0, sql: 0 };
-    sockets.push(seen);
-    socket.on('framesent', ({ payload }) => {
-      const text = String(payload);
-      if (text.includes('"http.get"') && text.includes('/v1/general-info')) seen.generalInfo++;
-      if (text.includes('"sql.')) seen.sql++;
-    });
-  });
-  return sockets;
-}
 
 test('three saved servers, one down, show their health; a reboot goes out only once confirmed', async ({
   browser,

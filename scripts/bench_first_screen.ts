@@ -7,9 +7,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { startCompanion } from '../companion/server.ts';
 import { startHost } from '../e2e/host_process.ts';
-import { addServerInApp, dismissStartNotices } from './bench_support.ts';
+import {
+  addServerInApp,
+  BENCH_PASSWORD,
+  dismissStartNotices,
+  startBenchCompanion,
+} from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,12 +86,7 @@ function report(label: string, first: Fetched[], second: Fetched[]) {
 }
 
 async function main() {
-  const companion = await startCompanion({
-    port: 0,
-    user: 'bench',
-    password: 'bench-pw',
-    log: () => {},
-  });
+  const companion = await startBenchCompanion();
   const host = await startHost();
   const browser = await chromium.launch({ executablePath: BROWSER });
   try {
@@ -108,7 +107,7 @@ async function main() {
     await addServerInApp(page, {
       name: 'Stand-in',
       port: companion.port,
-      password: 'bench-pw',
+      password: BENCH_PASSWORD,
       makeDefault: true,
     });
     await page.close();

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { watchBridgeCalls } from '../e2e/bridge_calls.ts';
 import { startHost } from '../e2e/host_process.ts';
 import { printProfile, printTrace } from './bench_support.ts';
 import {
@@ -159,16 +160,7 @@ async function main() {
     });
     // The page's own bridge socket is the one its database calls go over; the strip's reads
     // are not meant to be on it.
-    const sockets: { generalInfo: number; sql: number }[] = [];
-    page.on('websocket', (socket) => {
-      const seen = { generalInfo: 0, sql: 0 };
-      sockets.push(seen);
-      socket.on('framesent', ({ payload }) => {
-        const text = String(payload);
-        if (text.includes('/v1/general-info')) seen.generalInfo++;
-        if (text.includes('"sql.')) seen.sql++;
-      });
-    });
+    const sockets = watchBridgeCalls(page);
     const started = Date.now();
     await page.goto(host.url);
     const notice = page.getByRole('dialog', { name: 'App discontinued' });

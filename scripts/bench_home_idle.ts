@@ -12,9 +12,15 @@ import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { startCompanion } from '../companion/server.ts';
 import { startHost } from '../e2e/host_process.ts';
-import { addServerInApp, dismissStartNotices, printProfile, printTrace } from './bench_support.ts';
+import {
+  addServerInApp,
+  BENCH_PASSWORD,
+  dismissStartNotices,
+  printProfile,
+  printTrace,
+  startBenchCompanion,
+} from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -53,7 +59,12 @@ async function saveDefaultServer(url: string, port: number): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
     await page.goto(url);
     await dismissStartNotices(page);
-    await addServerInApp(page, { name: 'Stand-in', port, password: 'bench-pw', makeDefault: true });
+    await addServerInApp(page, {
+      name: 'Stand-in',
+      port,
+      password: BENCH_PASSWORD,
+      makeDefault: true,
+    });
   } finally {
     await browser.close();
   }
@@ -113,12 +124,7 @@ async function trace(url: string): Promise<void> {
 
 async function main() {
   if (!existsSync(WEBPERF)) throw new Error(`webperf not found at ${WEBPERF}`);
-  const companion = await startCompanion({
-    port: 0,
-    user: 'bench',
-    password: 'bench-pw',
-    log: () => {},
-  });
+  const companion = await startBenchCompanion();
   const host = await startHost();
   try {
     await saveDefaultServer(host.url, companion.port);

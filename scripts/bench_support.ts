@@ -1,9 +1,18 @@
-// What the benches share: the app's own first steps in a page, and how a Chromium trace or CPU
-// profile is printed. Not a test.
+// What the benches share: the companion stand-in, the app's own first steps in a page, and how a
+// Chromium trace or CPU profile is printed. Not a test.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { startCompanion } from '../companion/server.ts';
 
 export { dismissStartNotices } from '../e2e/start_notices.ts';
+
+/** The password of the benches' companion stand-in (user "bench"). */
+export const BENCH_PASSWORD = 'bench-pw';
+
+/** The companion stand-in the benches save as a server: this machine's figures, quiet. */
+export function startBenchCompanion() {
+  return startCompanion({ port: 0, user: 'bench', password: BENCH_PASSWORD, log: () => {} });
+}
 
 /** Saves a server on 127.0.0.1 through the connection form; the form checks it first. */
 export async function addServerInApp(

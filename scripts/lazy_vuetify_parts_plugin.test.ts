@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { appDir, chunksOf } from './app_build_chunks.ts';
 import { lazyVuetifyParts } from './lazy_vuetify_parts_plugin.ts';
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Under the project, where the test runner loads modules from.
 mkdirSync(path.join(appDir, 'node_modules', '.cache'), { recursive: true });
 const outDir = mkdtempSync(path.join(appDir, 'node_modules', '.cache', 'pulsedeck-lazy-parts-'));
@@ -36,7 +35,7 @@ async function buildPage(plugins: Plugin[]) {
     load: (id) => (id === '\0page' ? PAGE : null),
   };
   const dir = mkdtempSync(path.join(outDir, 'build-'));
-  const result = (await build({
+  const result = await build({
     configFile: false,
     root: appDir,
     logLevel: 'silent',
@@ -48,10 +47,8 @@ async function buildPage(plugins: Plugin[]) {
       modulePreload: false,
       rollupOptions: { input: 'virtual:page' },
     },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunks = (Array.isArray(result) ? result : [result])
-    .flatMap((o) => o.output)
-    .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  });
+  const chunks = chunksOf(result);
   return { dir, chunks, entry: chunks.find((c) => c.isEntry) as Rollup.OutputChunk };
 }
 

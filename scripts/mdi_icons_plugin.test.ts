@@ -1,38 +1,14 @@
 import { mdiCog, mdiHome } from '@mdi/js';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { buildModuleChunks, codeOf } from './app_build_chunks.ts';
 import { mdiIcons, splitIconImports } from './mdi_icons_plugin.ts';
-
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds in-memory modules (name → source) with the plugin: the entry chunk's code and the rest. */
 async function bundle(modules: Record<string, string>) {
-  const sources: Plugin = {
-    name: 'sources',
-    resolveId: (id) => (id.startsWith('virtual:src/') ? `/src-${id.slice(12)}` : null),
-    load: (id) => (id.startsWith('/src-') ? (modules[id.slice(5)] ?? null) : null),
-  };
-  const result = (await build({
-    configFile: false,
-    root: appDir,
-    logLevel: 'silent',
-    plugins: [sources, mdiIcons()],
-    build: { write: false, minify: false, rollupOptions: { input: 'virtual:src/entry' } },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunks = (Array.isArray(result) ? result : [result])
-    .flatMap((o) => o.output)
-    .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const chunks = await buildModuleChunks(modules, [mdiIcons()]);
   return {
-    entry: chunks
-      .filter((c) => c.isEntry)
-      .map((c) => c.code)
-      .join('\n'),
-    rest: chunks
-      .filter((c) => !c.isEntry)
-      .map((c) => c.code)
-      .join('\n'),
+    entry: codeOf(chunks.filter((c) => c.isEntry)),
+    rest: codeOf(chunks.filter((c) => !c.isEntry)),
   };
 }
 

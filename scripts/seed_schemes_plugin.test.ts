@@ -1,34 +1,15 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { buildModuleChunks } from './app_build_chunks.ts';
 import { hexFromArgb } from '../src/config/theme.ts';
 import { schemeFromSeed } from '../src/config/seed_scheme.ts';
 import { staticColors } from '../src/config/static_colors.ts';
 import { seedSchemes } from './seed_schemes_plugin.ts';
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
 describe('seedSchemes', () => {
   it("puts each seed's schemes in a chunk of its own, none in the entry", async () => {
-    const entry: Plugin = {
-      name: 'entry',
-      resolveId: (id) => (id === 'virtual:entry' ? '\0entry' : null),
-      load: (id) =>
-        id === '\0entry'
-          ? "import { loadSeedSchemes } from 'virtual:seed-schemes'; void loadSeedSchemes(1).then(console.log);"
-          : null,
-    };
-    const result = (await build({
-      configFile: false,
-      root: appDir,
-      logLevel: 'silent',
-      plugins: [seedSchemes(), entry],
-      build: { write: false, minify: false, rollupOptions: { input: 'virtual:entry' } },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = (Array.isArray(result) ? result : [result])
-      .flatMap((o) => o.output)
-      .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+    const entry =
+      "import { loadSeedSchemes } from 'virtual:seed-schemes'; void loadSeedSchemes(1).then(console.log);";
+    const chunks = await buildModuleChunks({ entry }, [seedSchemes()]);
     // A seed's light primary, in decimal or hex, however the bundler prints the object.
     const primaryOf = (seed: number) => {
       const argb = schemeFromSeed(seed, false).primary >>> 0;

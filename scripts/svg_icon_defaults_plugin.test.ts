@@ -1,33 +1,13 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Plugin } from 'vite';
 import { aliases as fontAliases } from 'vuetify/iconsets/mdi';
 import { aliases as svgAliases } from 'vuetify/iconsets/mdi-svg';
 import { describe, expect, it } from 'vitest';
+import { buildModuleChunks, codeOf } from './app_build_chunks.ts';
 import { svgIconDefaults } from './svg_icon_defaults_plugin.ts';
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
 async function bundle(plugins: Plugin[]): Promise<string> {
-  const entry: Plugin = {
-    name: 'entry',
-    resolveId: (id) => (id === 'virtual:entry' ? '\0entry' : null),
-    load: (id) =>
-      id === '\0entry'
-        ? "import { createVuetify } from 'vuetify'; console.log(createVuetify().icons);"
-        : null,
-  };
-  const result = (await build({
-    configFile: false,
-    root: appDir,
-    logLevel: 'silent',
-    plugins: [...plugins, entry],
-    build: { write: false, minify: false, rollupOptions: { input: 'virtual:entry' } },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  return (Array.isArray(result) ? result : [result])
-    .flatMap((o) => o.output)
-    .map((chunk) => (chunk.type === 'chunk' ? chunk.code : ''))
-    .join('\n');
+  const entry = "import { createVuetify } from 'vuetify'; console.log(createVuetify().icons);";
+  return codeOf(await buildModuleChunks({ entry }, plugins));
 }
 
 describe('svgIconDefaults', () => {

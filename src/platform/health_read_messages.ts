@@ -1,22 +1,19 @@
 // What the page and the health-strip worker say to each other. Only plain data crosses.
 import type { HealthReading } from '../functions/health_reading';
 import type { CertificateProblem } from '../models/certificate_pin';
+import type { Server } from '../models/server';
 
 /** The one Trusted Types policy that may name a script: the worker's own address, nothing else. */
 export const HEALTH_WORKER_POLICY = 'pulsedeck-health-worker';
 
 /** The fields of a saved server a read needs; its user name and password stay on the page. */
-export interface HealthReadServer {
-  id: string;
-  name: string;
-  connectionMethod: string;
-  domain: string;
-  path?: string;
-  port?: number;
-  authToken?: string;
+export type HealthReadServer = Pick<
+  Server,
+  'id' | 'name' | 'connectionMethod' | 'domain' | 'path' | 'port' | 'authToken'
+> & {
   /** The fingerprint the server is trusted with, if any. */
   pin?: string;
-}
+};
 
 export type HealthWorkerRequest =
   /** The first message: the worker's bridge opens with this token (null: the window's session). */
