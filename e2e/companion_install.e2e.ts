@@ -53,8 +53,12 @@ for (const words of languages) {
     const announcement = page.getByRole('dialog', { name: words.announcement });
     await expect(announcement).toBeVisible();
 
-    // From here on the app may not reach anything: the steps are part of it.
-    await context.setOffline(true);
+    // From here on nothing beyond the app's own host answers: the steps are part of the app,
+    // whose code (fetched from that host when first shown) holds them.
+    await context.route(
+      (url) => !url.href.startsWith(host.origin),
+      (route) => route.abort(),
+    );
     await announcement.getByRole('button', { name: words.button }).click();
     const steps = page.getByRole('dialog', { name: words.title });
     await expect(steps).toBeVisible();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle as settleUntil } from '../../../test/mount_screen';
 import { mountView, type ViewState } from '../../../test/mount_view';
 import { testServices } from '../../../test/test_services';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -46,7 +47,8 @@ describe('ApiAnnouncementModal', () => {
       await settle();
       expect(page()).toBeNull();
       document.querySelector<HTMLButtonElement>('[data-testid=installation-instructions]')?.click();
-      await settle();
+      // The steps are fetched the first time they open.
+      await settleUntil(() => page() !== null);
 
       const shown = page()?.textContent ?? '';
       expect(shown).toContain(l10n.companionInstallTitle);
@@ -78,7 +80,7 @@ describe('ApiAnnouncementModal', () => {
     const { wrapper, opened } = mountIn(l10n, { API_INSTALL_URL: ` ${url} ` });
     await settle();
     document.querySelector<HTMLButtonElement>('[data-testid=installation-instructions]')?.click();
-    await settle();
+    await settleUntil(() => buttonNamed(l10n.companionInstallOnline) !== undefined);
     buttonNamed(l10n.companionInstallOnline)?.click();
     await settle();
     expect(opened).toEqual([url]);
