@@ -81,6 +81,25 @@ describe('showSnackbar', () => {
     expect(appConfig.showingSnackbar).toBe(false);
   });
 
+  it('never lets an older call, still in its pause, replace a newer one already shown', async () => {
+    void showSnackbar(services, 'green', 'first');
+    await vi.advanceTimersByTimeAsync(0);
+    // Removes "first"; its closing clears the flag, so the next call finds the screen empty.
+    const second = showSnackbar(services, 'green', 'second');
+    await vi.advanceTimersByTimeAsync(0);
+    const third = showSnackbar(services, 'red', 'third');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackbarHost.current?.request.text).toBe('third');
+    await vi.advanceTimersByTimeAsync(SNACKBAR_REPLACE_PAUSE_MS);
+    await second;
+    expect(snackbarHost.current?.request.text).toBe('third');
+    expect(appConfig.showingSnackbar).toBe(true);
+    timeOut();
+    await third;
+    expect(appConfig.showingSnackbar).toBe(false);
+    expect(seen).toEqual(['first', 'third']);
+  });
+
   it('shows nothing and leaves the flag alone when no view is attached', async () => {
     snackbarHost.detach();
     await showSnackbar(services, 'red', 'lost');

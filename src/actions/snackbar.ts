@@ -27,11 +27,14 @@ export async function showSnackbar(
   labelColor: string = snackbarColors.label,
 ): Promise<void> {
   const { appConfig, snackbars } = services;
+  const ticket = snackbars.takeTicket();
   if (appConfig.showingSnackbar) {
     snackbars.removeAll();
     await pause(SNACKBAR_REPLACE_PAUSE_MS);
   }
-  if (!snackbars.attached) return;
+  // A later call made during the pause may be on screen already; an older outcome must not
+  // replace it.
+  if (!snackbars.attached || !snackbars.isLatest(ticket)) return;
   await appConfig.setShowingSnackbar(true);
   const shown = snackbars.show({ text: label, color, labelColor });
   if (!shown) return;

@@ -25,6 +25,16 @@ export class SnackbarHost {
   current: ShownSnackbar | null = null;
   private slot: Slot | null = null;
   private nextId = 1;
+  private lastTicket = 0;
+
+  /** A place in the order of requests; only the latest one may still appear after a wait. */
+  takeTicket(): number {
+    return ++this.lastTicket;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.lastTicket;
+  }
 
   attach(): void {
     this.attached = true;
