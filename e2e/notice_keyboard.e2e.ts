@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
 
 let host: RunningHost;
 test.beforeAll(async () => {
@@ -8,6 +9,15 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await host.stop();
 });
+
+/** Whether the element drawn at the middle of `box` belongs to `dialog`. */
+function drawnOnTop(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
 
 /** Presses Tab (or Shift+Tab) a few times; the focus must stay inside `dialog` each time. */
 async function tabStaysIn(page: Page, dialog: Locator, key: 'Tab' | 'Shift+Tab') {
@@ -62,5 +72,35 @@ test('the start notices keep the keyboard inside, close as they should, and stac
 
   await announcement.getByRole('button', { name: 'Confirm' }).click();
   await expect(announcement).toBeHidden();
+  await page.close();
+});
+
+test('the announcement opened from the connection form lies above it, keeps the keys, and gives the focus back', async ({
+  browser,
+}) => {
+  // Narrow: the form is a full page whose bar offers the announcement.
+  const page = await browser.newPage({ viewport: { width: 390, height: 800 }, locale: 'en-US' });
+  await page.goto(host.url);
+  await dismissStartNotices(page);
+
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await expect(form).toBeVisible();
+  const opener = form.getByRole('button', { name: 'Important announcement' });
+  await opener.click();
+  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
+  await expect(announcement).toBeVisible();
+  await expect.poll(() => drawnOnTop(announcement)).toBe(true);
+
+  // The form's own focus trap and Escape stay out of it while it is on top.
+  await tabStaysIn(page, announcement, 'Tab');
+  await page.keyboard.press('Escape');
+  await expect(announcement).toBeVisible();
+  await expect(form).toBeVisible();
+
+  await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await expect(announcement).toBeHidden();
+  await expect(form).toBeVisible();
+  await expect(opener).toBeFocused();
   await page.close();
 });

@@ -26,7 +26,7 @@ async function openApp(
   return page;
 }
 
-/** Waits for the snack bar with this text, then for the screen to be clear of it. */
+/** Waits for a snack bar with this text to be on screen. */
 async function expectSnackbar(page: Page, text: string) {
   const bar = page.getByTestId('snackbar').filter({ hasText: text });
   await expect(bar).toBeVisible();
