@@ -66,38 +66,32 @@ function mountPair(options: { noticeInside: boolean; persistent?: boolean }): Fl
 }
 
 describe('NoticeDialog', () => {
-  it('opened over a Vuetify dialog lies above it, and Escape closes only the top one', async () => {
-    const flags = mountPair({ noticeInside: true });
-    flags.dialog.value = true;
-    await settle(() => dialogShown());
-    flags.notice.value = true;
-    await settle(() => notice() !== null);
+  // The one opened second lies above the first; Escape closes it alone, then the first.
+  it.each([
+    ['the notice over a Vuetify dialog it sits in', true],
+    ['a Vuetify dialog opened from the notice', false],
+  ])('%s: the second lies above and takes Escape first', async (_name, noticeInside) => {
+    const flags = mountPair({ noticeInside });
+    const sides = {
+      notice: { flag: flags.notice, shown: () => notice() !== null, layer: notice },
+      dialog: { flag: flags.dialog, shown: dialogShown, layer: dialog },
+    };
+    const [first, second] = noticeInside
+      ? [sides.dialog, sides.notice]
+      : [sides.notice, sides.dialog];
+    first.flag.value = true;
+    await settle(first.shown);
+    second.flag.value = true;
+    await settle(second.shown);
     await tick();
-    expect(zIndexOf(notice())).toBeGreaterThan(zIndexOf(dialog()));
+    expect(zIndexOf(second.layer())).toBeGreaterThan(zIndexOf(first.layer()));
 
     escape();
-    await settle(() => !flags.notice.value);
+    await settle(() => !second.flag.value);
     await tick();
-    expect(flags.dialog.value).toBe(true);
+    expect(first.flag.value).toBe(true);
     escape();
-    await settle(() => !flags.dialog.value);
-  });
-
-  it('a Vuetify dialog opened from it lies above it and takes Escape first', async () => {
-    const flags = mountPair({ noticeInside: false });
-    flags.notice.value = true;
-    await settle(() => notice() !== null);
-    flags.dialog.value = true;
-    await settle(() => dialogShown());
-    await tick();
-    expect(zIndexOf(dialog())).toBeGreaterThan(zIndexOf(notice()));
-
-    escape();
-    await settle(() => !flags.dialog.value);
-    await tick();
-    expect(flags.notice.value).toBe(true);
-    escape();
-    await settle(() => !flags.notice.value);
+    await settle(() => !first.flag.value);
   });
 
   it.each([
