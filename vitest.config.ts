@@ -6,6 +6,10 @@ import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
 // Dates and texts are rendered in the local zone; pin it so runs agree everywhere.
 process.env.TZ ??= 'UTC';
 
+// The page's engines hand a JSON reviver each value's source text; Node 20 does only behind this
+// switch, so the tests read answers the way the page does.
+const execArgv = ['--harmony-json-parse-with-source'];
+
 export default defineConfig({
   test: {
     projects: [
@@ -14,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          execArgv,
           include: [
             'src/**/*.test.ts',
             'host/**/*.test.ts',
@@ -34,6 +39,7 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'happy-dom',
+          execArgv,
           include: ['src/**/*.component.test.ts'],
           server: { deps: { inline: ['vuetify', '@material/material-color-utilities'] } },
           testTimeout: 20000,

@@ -1,9 +1,11 @@
 // Companion API answers for model tests: the fixtures, edits of them, and random mutations.
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 import { expect } from 'vitest';
-import { ParseError } from '../src/models/json_reader';
+import { decodeKeepingNumberText, NumberText } from '../src/models/json_number_text';
+import { ParseError, scanText } from '../src/models/json_reader';
+
+const MAX_TEXT_NESTING = 1000;
 
 const FIXTURES = new URL('./fixtures/api/', import.meta.url);
 
@@ -14,7 +16,7 @@ export function fixtureText(name: string): string {
 
 /** Decodes keeping each number's text, so that "8.0" survives an edit. */
 export function decodeKeepingNumbers(text: string): unknown {
-  return parse(text);
+  return decodeKeepingNumberText(text);
 }
 
 /** Stands for a list or object nested `depth` levels deep, written out only as text. */
@@ -42,7 +44,7 @@ class DeepNesting {
 /** JSON text of a decoded tree; number text and deep nestings are written as they are. */
 export function serialize(tree: unknown): string {
   if (tree instanceof DeepNesting) return tree.text();
-  if (isLosslessNumber(tree)) return tree.value;
+  if (tree instanceof NumberText) return tree.text;
   if (Array.isArray(tree)) return `[${tree.map(serialize).join(',')}]`;
   if (typeof tree === 'object' && tree !== null) {
     const members = Object.entries(tree).map(([key, value]) => {
@@ -57,7 +59,7 @@ export function serialize(tree: unknown): string {
 export function materialize(tree: unknown): unknown {
   if (tree instanceof DeepNesting) return tree.value();
   if (Array.isArray(tree)) return tree.map(materialize);
-  if (typeof tree === 'object' && tree !== null && !isLosslessNumber(tree)) {
+  if (typeof tree === 'object' && tree !== null && !(tree instanceof NumberText)) {
     return Object.fromEntries(
       Object.entries(tree).map(([key, value]) => [key, materialize(value)]),
     );
@@ -102,7 +104,7 @@ type Slot = { parent: Record<Step, unknown> | unknown[]; key: Step };
 function slots(tree: unknown): Slot[] {
   const found: Slot[] = [];
   const visit = (node: unknown): void => {
-    if (node instanceof DeepNesting || isLosslessNumber(node)) return;
+    if (node instanceof DeepNesting || node instanceof NumberText) return;
     if (Array.isArray(node)) {
       node.forEach((item, index) => {
         found.push({ parent: node, key: index });
@@ -149,7 +151,7 @@ const replacement: fc.Arbitrary<unknown> = fc.oneof(
   fc.boolean(),
   fc.string({ maxLength: 8 }),
   fc.constantFrom('', '38', '-4', '38.5', ' 38', 'Empty', 'Default string'),
-  { weight: 3, arbitrary: numberText.map((text) => new LosslessNumber(text)) },
+  { weight: 3, arbitrary: numberText.map((text) => new NumberText(text)) },
   // Fresh containers each time: a later mutation may edit inside them.
   fc
     .constantFrom(
@@ -157,8 +159,8 @@ const replacement: fc.Arbitrary<unknown> = fc.oneof(
       () => ({}),
       () => [null],
       () => ({ load: null }),
-      () => ['a', new LosslessNumber('1')],
-      () => ({ x: new LosslessNumber('1.5') }),
+      () => ['a', new NumberText('1')],
+      () => ({ x: new NumberText('1.5') }),
     )
     .map((make) => make()),
   fc
@@ -251,7 +253,14 @@ function expectRoundTrip<R>(reader: AnswerReader<R>, record: R): void {
   const expected = reader.afterRoundTrip?.(record) ?? record;
   const json = reader.toJson(record);
   expect(reader.fromValue(json)).toStrictEqual(expected);
-  expect(reader.fromText(JSON.stringify(json))).toStrictEqual(expected);
+  const text = JSON.stringify(json);
+  // A generic member nested just under the limit on its own can put the whole text over it:
+  // read from text, the answer is then refused before it is decoded.
+  if (scanText(text, MAX_TEXT_NESTING).tooDeep) {
+    expect(parseFailure(() => reader.fromText(text)).reason).toMatch(/nested deeper/);
+  } else {
+    expect(reader.fromText(text)).toStrictEqual(expected);
+  }
 }
 
 /**

@@ -1,9 +1,9 @@
 /**
  * Reading companion API answers into records.
  *
- * Answers are decoded with lossless-json so that every number keeps the text it was written
- * with: an integer member accepts only a number written without fraction or exponent, so
- * "8.0" and "8e9" fail where an integer is required even though both are whole values.
+ * Where some number's text matters, every number is decoded next to the text it was written with
+ * (json_number_text.ts): an integer member accepts only a number written without fraction or
+ * exponent, so "8.0" and "8e9" fail where an integer is required even though both are whole values.
  * `fromJson` also takes values decoded by `JSON.parse` (numbers as plain `number`); there a
  * whole-valued number counts as an integer, since its text is gone.
  *
@@ -16,7 +16,7 @@
  * is not JSON or a value's own text is wrong (a number in a string that is not a whole number),
  * and `shape` when well-formed JSON has the wrong shape.
  */
-import { isLosslessNumber, parse } from 'lossless-json';
+import { decodeKeepingNumberText, NumberText, stringEnd } from './json_number_text';
 
 export type ParseErrorKind = 'format' | 'shape';
 
@@ -80,7 +80,7 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return 'a boolean';
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number' || isLosslessNumber(value)) return 'a number';
+  if (typeof value === 'number' || value instanceof NumberText) return 'a number';
   if (Array.isArray(value)) return 'a list';
   if (isPlainObject(value)) return 'an object';
   return 'not a JSON value';
@@ -104,10 +104,10 @@ function noNegativeZero(value: number): number {
   return value === 0 ? 0 : value;
 }
 
-/** A number's value and, when decoded losslessly, its text. */
+/** A number's value and, when decoded with it, its text. */
 function asNumber(value: unknown): { value: number; text?: string } | undefined {
   if (typeof value === 'number') return { value };
-  if (isLosslessNumber(value)) return { value: Number(value.value), text: value.value };
+  if (value instanceof NumberText) return { value: Number(value.text), text: value.text };
   return undefined;
 }
 
@@ -186,7 +186,7 @@ function toPlain(value: unknown, path: string, key?: string | number, depth = 0)
     throw shape(pathAt(path, key), `is nested deeper than ${MAX_NESTING} levels`);
   }
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number' || isLosslessNumber(value)) return toReal(value, path, key);
+  if (typeof value === 'number' || value instanceof NumberText) return toReal(value, path, key);
   if (Array.isArray(value)) {
     const here = pathAt(path, key);
     return value.map((item, index) => toPlain(item, here, index, depth + 1));
@@ -416,19 +416,6 @@ export interface TextScan {
 
 const MAX_EXACT_DIGITS = 15;
 
-/** Where the string opened at `open` closes (its quote); the text's end when it never does. */
-function stringEnd(text: string, open: number): number {
-  // The platform's search skips a long string far faster than a loop.
-  let close = text.indexOf('"', open + 1);
-  while (close > 0) {
-    let slashes = 0;
-    while (text.charCodeAt(close - 1 - slashes) === 0x5c) slashes++;
-    if (slashes % 2 === 0) return close;
-    close = text.indexOf('"', close + 1);
-  }
-  return text.length;
-}
-
 // Most of an answer is short strings and plain numbers: one regular expression walks a stretch
 // of them in the platform's own code, far faster than a loop over characters. A stretch is
 // taken from a piece of the text at a time, because the expression engine keeps a record of
@@ -586,28 +573,17 @@ export function scanText(text: string, limit: number): TextScan {
 }
 
 /**
- * Decodes answer text; `path` names the answer in the error. Number text is kept (lossless-json)
- * only when some number needs it; otherwise the platform's own reader gives the same values,
- * much faster.
+ * Decodes answer text; `path` names the answer in the error. Number text is kept only when some
+ * number needs it; otherwise the platform's plain reader gives the same values, much faster.
  */
 export function decodeJsonText(text: string, path = ''): unknown {
   const scan = scanText(text, MAX_NESTING);
   if (scan.tooDeep) {
     throw new ParseError('format', path, `is nested deeper than ${MAX_NESTING} levels`);
   }
-  if (!scan.numberNeedsText) {
-    try {
-      // A repeated key keeps its last value, as below.
-      return JSON.parse(text) as unknown;
-    } catch {
-      // Malformed: the lossless reader below says why, in its own words.
-    }
-  }
   try {
-    return parse(text, null, {
-      // Like the platform's reader: a repeated key keeps its last value.
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    // A repeated key keeps its last value either way.
+    return scan.numberNeedsText ? decodeKeepingNumberText(text) : (JSON.parse(text) as unknown);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new ParseError('format', path, `is not well-formed JSON (${reason})`, { cause: error });
