@@ -7,10 +7,10 @@ import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
 import { takeBridgeToken } from './platform/bridge_token';
-import { workerHealthStrip } from './platform/worker_health_strip';
 import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
+import { healthStripOnFirstShow } from './services/health_strip_on_first_show';
 import { runStartSequence, type StartedApp } from './start_sequence';
 
 const language = chooseLanguage(
@@ -55,7 +55,9 @@ async function start(): Promise<void> {
     started = await runStartSequence(platform, {
       systemBrightness,
       l10n,
-      healthStrip: workerHealthStrip(token),
+      healthStrip: healthStripOnFirstShow(async () =>
+        (await import('./platform/worker_health_strip')).workerHealthStrip(token),
+      ),
     });
   } catch (error) {
     console.error(error);
