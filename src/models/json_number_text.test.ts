@@ -97,6 +97,10 @@ describe.each(decoders)('decoding with number text through %s', (_name, decode) 
     expect(() => lossless(text)).toThrow();
   });
 
+  it('says where the answer as written fails', () => {
+    expect(() => decode('{"a": "x", "b": 8.0 1}')).toThrow(/position 20/);
+  });
+
   it('refuses or reads an answer with a stray character exactly as lossless-json does', () => {
     const broken = fc
       .tuple(

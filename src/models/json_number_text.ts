@@ -123,7 +123,13 @@ export function decodeByRewriting(text: string): unknown {
     }
   }
   parts.push(text.slice(copied));
-  return JSON.parse(parts.join(''), unmark) as unknown;
+  try {
+    return JSON.parse(parts.join(''), unmark) as unknown;
+  } catch (error) {
+    // Its positions are the rewritten text's; the answer read as it came says where it fails.
+    JSON.parse(text);
+    throw error;
+  }
 }
 
 export const decodeKeepingNumberText: DecodeKeepingNumberText = readsSourceText()
