@@ -181,6 +181,25 @@ describe('power options', () => {
     expect(api.seen).toEqual([]);
   });
 
+  it('sends nothing when the selection changed while the order was on its way', async () => {
+    const confirm = await chooseOrder(1280, 'Reboots the server');
+    press(confirm, 'power-confirm-order');
+    // Reachable at the same address, so an order sent to it would be seen.
+    state.servers.setSelectedServer(
+      box({
+        id: 'other',
+        connectionMethod: 'http',
+        name: 'Other',
+        domain: '127.0.0.1',
+        port: api.port,
+        apiVersion: '1.1.0',
+      }),
+    );
+    await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api.seen).toEqual([]);
+  });
+
   it('offers no power options for a server whose power orders are off', async () => {
     state.fleet.powerOrdersOff = ['a'];
     expect(await menuEntries(mountBar())).toEqual(['Servers']);
