@@ -1,7 +1,11 @@
 // The page's side of the health-strip worker: the strip's loop and its reads run there, and the
 // page only applies what changed in the readings, one message per batch.
 import type { Server } from '../models/server';
-import type { HealthStripControl, MakeHealthStrip } from '../services/health_strip';
+import {
+  HEALTH_STRIP_SERVERS_CHECK_MS,
+  type HealthStripControl,
+  type MakeHealthStrip,
+} from '../services/health_strip';
 import {
   HEALTH_WORKER_POLICY,
   type HealthReadServer,
@@ -44,9 +48,6 @@ const plainServer = (server: Server, pin: string | undefined): HealthReadServer 
     : {}),
   ...(pin ? { pin } : {}),
 });
-
-// How often the page looks whether the saved servers or their pins changed while the strip runs.
-const SERVERS_CHECK_MS = 1000;
 
 /**
  * The run's strip in a worker of its own, with its own bridge socket (opened with `token`, or
@@ -133,7 +134,7 @@ export function workerHealthStrip(token: string | null): MakeHealthStrip {
         check = undefined;
         return false;
       }
-      check ??= setInterval(sync, SERVERS_CHECK_MS);
+      check ??= setInterval(sync, HEALTH_STRIP_SERVERS_CHECK_MS);
       sync();
       return true;
     };

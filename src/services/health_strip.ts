@@ -24,6 +24,9 @@ export const HEALTH_STRIP_MAX_IN_FLIGHT = 6;
 /** How long the run's strip holds readings back to put them on screen together. */
 export const HEALTH_STRIP_BATCH_MS = 1000;
 
+/** How often the page looks whether the saved servers or their pins changed while a list is shown. */
+export const HEALTH_STRIP_SERVERS_CHECK_MS = 1000;
+
 // A period tick may come a little early; a server read at the last tick is still due.
 const DUE_SLACK_MS = 250;
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HealthStripControl, HealthStripRunParts, MakeHealthStrip } from './health_strip';
 import type { Server } from '../models/server';
 import { healthStripOnFirstShow } from './health_strip_on_first_show';
@@ -67,9 +67,15 @@ describe('healthStripOnFirstShow', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches once the first server is saved or the strip turned on while a list is shown', () => {
-    vi.useFakeTimers();
-    try {
+  describe('while a shown list has no server to read', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fetches once the first server is saved or the strip turned on', () => {
       const saved = { servers: 0, period: 0 };
       const { strip, load } = delayedStrip(saved);
       strip.show();
@@ -82,14 +88,9 @@ describe('healthStripOnFirstShow', () => {
       expect(load).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(3000);
       expect(load).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it('stops looking for a server once no list is shown', () => {
-    vi.useFakeTimers();
-    try {
+    it('stops looking for a server once no list is shown', () => {
       const saved = { servers: 0, period: 5 };
       const { strip, load } = delayedStrip(saved);
       strip.show();
@@ -98,9 +99,7 @@ describe('healthStripOnFirstShow', () => {
       vi.advanceTimersByTime(5000);
       expect(load).not.toHaveBeenCalled();
       expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it.each<[string, Call[], Call[]]>([

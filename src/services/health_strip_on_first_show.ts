@@ -1,7 +1,8 @@
-import type { HealthStripControl, MakeHealthStrip } from './health_strip';
-
-// How often a shown list with the strip on but no server saved looks for the first one.
-const SERVERS_CHECK_MS = 1000;
+import {
+  HEALTH_STRIP_SERVERS_CHECK_MS,
+  type HealthStripControl,
+  type MakeHealthStrip,
+} from './health_strip';
 
 /**
  * The run's strip with its code fetched only once a list shows it with something to read (the
@@ -38,7 +39,8 @@ export function healthStripOnFirstShow(load: () => Promise<MakeHealthStrip>): Ma
       if (real || loading) return;
       if (shownBy === 0 || parts.period() <= 0) return stopChecking();
       if (parts.servers().length > 0) return fetchReal();
-      check ??= setInterval(fetchIfNeeded, SERVERS_CHECK_MS);
+      // A shown list with the strip on but no server saved looks for the first one as the strip does.
+      check ??= setInterval(fetchIfNeeded, HEALTH_STRIP_SERVERS_CHECK_MS);
     };
     return {
       readings: parts.readings,
