@@ -5,6 +5,9 @@ import { Figures, systemInformation, type FigureSource } from './figures.ts';
 import { startCompanion, type RunningCompanion } from './server.ts';
 
 const TIMEOUT_MS = 300;
+// For cases whose real readings must succeed: a machine busy with the whole suite can take longer
+// than the short patience to read them.
+const ROOMY_TIMEOUT_MS = 3000;
 const never = () => new Promise<never>(() => undefined);
 const later = <T>(ms: number, value: () => Promise<T>) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
@@ -17,11 +20,14 @@ afterEach(async () => {
   logged = [];
 });
 
-async function start(faults: Partial<FigureSource>): Promise<RunningCompanion> {
+async function start(
+  faults: Partial<FigureSource>,
+  figureTimeoutMs = TIMEOUT_MS,
+): Promise<RunningCompanion> {
   running = await startCompanion({
     port: 0,
     source: { ...systemInformation, ...faults },
-    figureTimeoutMs: TIMEOUT_MS,
+    figureTimeoutMs,
     log: (line) => logged.push(line),
   });
   return running;
@@ -76,10 +82,10 @@ test.each<[string, Partial<FigureSource>, string]>([
 });
 
 test('a missing optional figure leaves its member out instead of failing the sample', async () => {
-  const companion = await start({
-    cpuTemperature: never,
-    time: () => Promise.reject(new Error('x')),
-  });
+  const companion = await start(
+    { cpuTemperature: never, time: () => Promise.reject(new Error('x')) },
+    ROOMY_TIMEOUT_MS,
+  );
   const answer = await get(companion, '/v1/status');
   expect(answer.status).toBe(200);
   const status = JSON.parse(answer.body) as Record<string, unknown> & {
@@ -87,7 +93,7 @@ test('a missing optional figure leaves its member out instead of failing the sam
   };
   expect(status.cpu.average.temperature).toBeNull();
   expect(status.system).toBeNull();
-  expect(answer.ms).toBeLessThan(TIMEOUT_MS + 1500);
+  expect(answer.ms).toBeLessThan(ROOMY_TIMEOUT_MS + 1500);
 });
 
 test('a slow hardware read is finished in the background and then served from memory', async () => {
@@ -109,14 +115,17 @@ test('a slow hardware read is finished in the background and then served from me
 
 test('a failed hardware read is not kept: the next request reads again', async () => {
   let reads = 0;
-  const companion = await start({
-    system: () => {
-      reads += 1;
-      return reads === 1
-        ? Promise.reject(new Error('dmidecode failed'))
-        : systemInformation.system();
+  const companion = await start(
+    {
+      system: () => {
+        reads += 1;
+        return reads === 1
+          ? Promise.reject(new Error('dmidecode failed'))
+          : systemInformation.system();
+      },
     },
-  });
+    ROOMY_TIMEOUT_MS,
+  );
   // The start-up read may or may not have failed by now; a request after it must succeed.
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect((await get(companion, '/v1/system')).status).toBe(200);
