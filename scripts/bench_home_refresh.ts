@@ -16,22 +16,29 @@ import { addServerInApp, dismissStartNotices } from './bench_support.ts';
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 20);
 const WARM_UP = 3;
+const ROUND = 5;
 
 // The answer server: serves normal.json or large.json from its folder, a new uptime each time.
+// Each answer's text is made once, with the uptime spliced in per call, so that the stand-in's own
+// JSON writing (0.1-0.4 ms for the large one) is not counted as the app's.
 const UPSTREAM = `
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const dir = process.argv[1];
-const answers = { normal: JSON.parse(fs.readFileSync(path.join(dir, 'normal.json'), 'utf8')),
-  large: JSON.parse(fs.readFileSync(path.join(dir, 'large.json'), 'utf8')) };
+const MARK = 987654321;
+const split = (name) => {
+  const tree = JSON.parse(fs.readFileSync(path.join(dir, name + '.json'), 'utf8'));
+  return JSON.stringify({ ...tree, system: { uptime: MARK } }).split(String(MARK));
+};
+const answers = { normal: split('normal'), large: split('large') };
 let current = answers.normal;
 let uptime = 1000;
 const server = http.createServer((req, res) => {
   const p = (req.url || '').split('?')[0];
   if (p.startsWith('/use/')) { current = answers[p.slice(5)]; return res.end('ok'); }
   if (p === '/v1/general-info') {
-    const body = JSON.stringify({ ...current, system: { uptime: uptime++ } });
+    const body = current[0] + uptime++ + current[1];
     return res.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
   }
   if (p === '/v1/api-version') return res.end('1.1.0');
@@ -158,10 +165,22 @@ async function main() {
     await page.getByTestId('home-dashboard').waitFor();
 
     await collect(page, WARM_UP);
-    const normalTimes = await collect(page, SAMPLES);
-    await useAnswer('large');
-    await collect(page, WARM_UP);
-    const largeTimes = await collect(page, SAMPLES);
+    // In alternating rounds, so that a change in the machine's load falls on both answers; the
+    // refresh after each switch may still carry the other answer and is not counted.
+    const normalTimes: Timed = { refreshTimes: [], answerTimes: [] };
+    const largeTimes: Timed = { refreshTimes: [], answerTimes: [] };
+    while (largeTimes.refreshTimes.length < SAMPLES) {
+      for (const [name, into] of [
+        ['normal', normalTimes],
+        ['large', largeTimes],
+      ] as const) {
+        await useAnswer(name);
+        await collect(page, 1);
+        const round = await collect(page, Math.min(ROUND, SAMPLES - into.refreshTimes.length));
+        into.refreshTimes.push(...round.refreshTimes);
+        into.answerTimes.push(...round.answerTimes);
+      }
+    }
 
     const sizes = [normal, large].map((a) => JSON.stringify(a).length);
     const n = stats(normalTimes.refreshTimes);
