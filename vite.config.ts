@@ -9,6 +9,7 @@ import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
 import { svgIconDefaults } from './scripts/svg_icon_defaults_plugin.ts';
+import { vuetifyLocale } from './scripts/vuetify_locale_plugin.ts';
 import { vuetifyMessages } from './scripts/vuetify_messages_plugin.ts';
 
 // The icon aliases Vuetify's components in the app ask for (checked against a build by a test).
@@ -54,6 +55,7 @@ export default defineConfig({
     iconAliases(USED_ICON_ALIASES),
     vuetifyMessages(USED_VUETIFY_MESSAGES),
     noDateAdapter(),
+    vuetifyLocale(),
     seedSchemes(),
     precompress(),
     buildStamp(),

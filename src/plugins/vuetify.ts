@@ -4,6 +4,7 @@ import { createVuetify, type LocaleMessages, type ThemeDefinition } from 'vuetif
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg';
 import { en } from 'vuetify/locale';
 import type { SupportedLanguage } from '../l10n/app_localizations';
+import { createVuetifyLocale } from './vuetify_locale';
 
 export interface ThemePair {
   light: ThemeDefinition;
@@ -19,7 +20,7 @@ export function makeVuetify(
   messages: Record<string, LocaleMessages> = { en },
 ) {
   return createVuetify({
-    locale: { locale: language, fallback: 'en', messages },
+    locale: { adapter: createVuetifyLocale({ locale: language, fallback: 'en', messages }) },
     // Icons are @mdi/js paths, drawn as SVG: no icon font to load.
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: { defaultTheme: themeName, themes: { light: themes.light, dark: themes.dark } },
