@@ -26,7 +26,13 @@ describe('the locale handed to Vuetify', () => {
       const key = `$vuetify.${path}`;
       expect(ours.t(key, 3, 'x', 7), key).toBe(theirs.t(key, 3, 'x', 7));
     }
-    for (const value of [0, 1234.5, -0.25, 1e7]) expect(ours.n(value)).toBe(theirs.n(value));
+    // Vuetify's own components may pass format options along.
+    type Format = (value: number, format?: Intl.NumberFormatOptions) => string;
+    for (const value of [0, 1234.5, -0.25, 1e7]) {
+      expect(ours.n(value)).toBe(theirs.n(value));
+      const percent = { style: 'percent' } as const;
+      expect((ours.n as Format)(value, percent)).toBe((theirs.n as Format)(value, percent));
+    }
     expect(ours.decimalSeparator.value).toBe(theirs.decimalSeparator.value);
     expect(ours.numericGroupSeparator.value).toBe(theirs.numericGroupSeparator.value);
   });

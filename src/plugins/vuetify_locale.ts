@@ -65,7 +65,8 @@ function instanceOf(state: LocaleState, options: LocaleOptions = {}): LocaleInst
         ' ',
     ),
     t,
-    n: (value: number) => numberFormat(state).format(value),
+    n: (value: number, format?: Intl.NumberFormatOptions) =>
+      numberFormat(state, format).format(value),
     // A locale provider's own language, fallback or texts, else those around it.
     provide: (props: LocaleOptions) =>
       instanceOf({
