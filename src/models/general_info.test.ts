@@ -147,4 +147,96 @@ describe('GeneralInfo', () => {
       toJson: (info) => info.toJson(),
     });
   });
+
+  it('reads or refuses mutated answers the same when the answer before them is given', () => {
+    const before = GeneralInfo.fromJsonText(fixtureText(NAME));
+    checkMutatedAnswers(NAME, {
+      fromText: (text) => GeneralInfo.fromJsonText(text, before),
+      fromValue: (value) => GeneralInfo.fromJson(value),
+      toJson: (info) => info.toJson(),
+    });
+  });
+});
+
+describe('GeneralInfo read after the answer before it', () => {
+  const before = GeneralInfo.fromJsonText(fixtureText(NAME));
+  // Which file systems and interfaces of the new answer are the very records of the one before.
+  const takenOver = (info: GeneralInfo) => ({
+    storageFs: info.storageFs.map((fs) => before.storageFs.includes(fs)),
+    network: info.network.map((iface) => before.network.includes(iface)),
+  });
+
+  it.each([
+    [
+      'only the uptime changed',
+      [[['system', 'uptime'], '5']],
+      [true, true, true],
+      [true, true, true],
+    ],
+    [
+      'one file system changed',
+      [[['storageFs', 1, 'used'], '7']],
+      [true, false, true],
+      [true, true, true],
+    ],
+    // The skipped one is dropped before reading, so the kept ones still line up.
+    [
+      'a skipped file system added in front',
+      [[['storageFs', 0, 'use'], 'null']],
+      [false, false],
+      [true, true, true],
+    ],
+    [
+      'an interface written with its members in another order',
+      [
+        [['network', 0, 'iface'], REMOVE],
+        [['network', 0, 'iface'], '"enp5s0"'],
+      ],
+      [true, true, true],
+      [false, true, true],
+    ],
+  ] as const)(
+    'when %s, takes over exactly the equal entries',
+    (_case, edits, storageFs, network) => {
+      const text = editedText(NAME, ...edits);
+      const info = GeneralInfo.fromJsonText(text, before);
+      expect(info.toJson()).toStrictEqual(GeneralInfo.fromJsonText(text).toJson());
+      expect(takenOver(info)).toEqual({ storageFs, network });
+    },
+  );
+
+  // A load written "11.0" makes both answers keep every number's text.
+  it.each([
+    ['', []],
+    ['when both keep their number text', [[['cpu', 'load', 'currentLoad'], '11.0']]],
+  ] as const)(
+    'refuses a whole value written "8.0" where the answer before held 8 %s',
+    (_, also) => {
+      const eight = editedText(NAME, [['storageFs', 0, 'size'], '8'], ...also);
+      const error = parseFailure(() =>
+        GeneralInfo.fromJsonText(
+          editedText(NAME, [['storageFs', 0, 'size'], '8.0'], ...also),
+          GeneralInfo.fromJsonText(eight),
+        ),
+      );
+      expect([error.kind, error.path]).toEqual(['shape', 'storageFs[0].size']);
+    },
+  );
+
+  it('keeps what it was read from when its unchanged parts are shared', () => {
+    const next = GeneralInfo.fromJsonText(editedText(NAME, [['system', 'uptime'], '5']), before);
+    const shared = next.sharingUnchanged(before);
+    const after = GeneralInfo.fromJsonText(editedText(NAME, [['system', 'uptime'], '6']), shared);
+    expect(takenOver(after)).toEqual({
+      storageFs: [true, true, true],
+      network: [true, true, true],
+    });
+  });
+
+  it('takes nothing over from an answer read from its own written form', () => {
+    const made = GeneralInfo.fromJson(before.toJson());
+    const info = GeneralInfo.fromJsonText(fixtureText(NAME), made);
+    expect(info.storageFs.some((fs) => made.storageFs.includes(fs))).toBe(false);
+    expect(info.toJson()).toStrictEqual(before.toJson());
+  });
 });

@@ -7,7 +7,7 @@ import {
   readJsonText,
   readObject,
 } from './json_reader';
-import { sameRecord, shareIfSame, shareList } from './record_sharing';
+import { readReusing, sameRecord, shareIfSame, shareList } from './record_sharing';
 
 export class System {
   readonly uptime!: number | undefined;
@@ -283,45 +283,77 @@ export class StorageFs {
 /** File systems without a usable value for one of these keys are not shown at all. */
 const STORAGE_FS_KEYS = ['size', 'used', 'use', 'mount'] as const;
 
+/** The entries of an answer's two long lists as they were decoded, before they were read. */
+interface ListsReadFrom {
+  storageFs: readonly unknown[];
+  network: readonly unknown[];
+}
+
 export class GeneralInfo {
   readonly cpu!: Cpu;
   readonly memory!: Memory;
   readonly storageFs!: readonly StorageFs[];
   readonly network!: readonly Network[];
   readonly system!: System | undefined;
+  // Not a member of the record: the next answer's equal list entries are taken over from this one.
+  readonly #readFrom: ListsReadFrom | undefined;
 
-  constructor(fields: RecordFields<GeneralInfo>) {
+  constructor(fields: RecordFields<GeneralInfo>, readFrom?: ListsReadFrom) {
     Object.assign(this, fields);
+    this.#readFrom = readFrom;
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown, path = ''): GeneralInfo {
+  /**
+   * Reads one answer. With `previous`, the answer before it, each file system and interface
+   * equal to the one at the same place there is taken from it rather than read again, so that
+   * an answer with hundreds of them that barely changed costs little more than a small one.
+   */
+  static fromJson(json: unknown, path = '', previous?: GeneralInfo): GeneralInfo {
     const r = readObject(json, path);
-    return new GeneralInfo({
-      cpu: r.object('cpu', Cpu.fromJson),
-      memory: r.object('memory', Memory.fromJson),
-      storageFs: r.listSkipping('storageFs', STORAGE_FS_KEYS, StorageFs.fromJson),
-      network: r.list('network', Network.fromJson),
-      system: r.optionalObject('system', System.fromJson),
-    });
+    const from = previous === undefined ? undefined : previous.#readFrom;
+    const readFrom = { storageFs: [] as unknown[], network: [] as unknown[] };
+    const storageFs = readReusing(
+      StorageFs.fromJson,
+      previous && from ? { raw: from.storageFs, records: previous.storageFs } : undefined,
+      readFrom.storageFs,
+    );
+    const network = readReusing(
+      Network.fromJson,
+      previous && from ? { raw: from.network, records: previous.network } : undefined,
+      readFrom.network,
+    );
+    return new GeneralInfo(
+      {
+        cpu: r.object('cpu', Cpu.fromJson),
+        memory: r.object('memory', Memory.fromJson),
+        storageFs: r.listSkipping('storageFs', STORAGE_FS_KEYS, storageFs),
+        network: r.list('network', network),
+        system: r.optionalObject('system', System.fromJson),
+      },
+      readFrom,
+    );
   }
 
   /** This answer, with every part that equals the same part of `previous` taken from it. */
   sharingUnchanged(previous: GeneralInfo | undefined): GeneralInfo {
     if (previous === undefined) return this;
-    const shared = new GeneralInfo({
-      cpu: shareIfSame(previous.cpu, this.cpu),
-      memory: shareIfSame(previous.memory, this.memory),
-      storageFs: shareList(previous.storageFs, this.storageFs),
-      network: shareList(previous.network, this.network),
-      system: shareIfSame(previous.system, this.system),
-    });
+    const shared = new GeneralInfo(
+      {
+        cpu: shareIfSame(previous.cpu, this.cpu),
+        memory: shareIfSame(previous.memory, this.memory),
+        storageFs: shareList(previous.storageFs, this.storageFs),
+        network: shareList(previous.network, this.network),
+        system: shareIfSame(previous.system, this.system),
+      },
+      this.#readFrom,
+    );
     return sameRecord(shared, previous) ? previous : shared;
   }
 
-  /** Reads the answer body of "/v1/general-info". */
-  static fromJsonText(text: string): GeneralInfo {
-    return readJsonText(text, GeneralInfo.fromJson);
+  /** Reads the answer body of "/v1/general-info"; `previous` as for `fromJson`. */
+  static fromJsonText(text: string, previous?: GeneralInfo): GeneralInfo {
+    return readJsonText(text, (json, path) => GeneralInfo.fromJson(json, path, previous));
   }
 
   toJson(): JsonObject {

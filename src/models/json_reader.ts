@@ -392,6 +392,34 @@ export class JsonObjectReader {
   }
 }
 
+/**
+ * Whether two decoded JSON values are the same: equal numbers (and number texts), texts and
+ * booleans, lists of the same values, and objects with the same members in the same order, so
+ * that any reader gives the same result for both.
+ */
+export function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof NumberText || b instanceof NumberText) {
+    return a instanceof NumberText && b instanceof NumberText && a.text === b.text;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJsonValue(a[i], b[i])) return false;
+    return true;
+  }
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  if (keys.length !== others.length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    if (key !== others[i] || !sameJsonValue(x[key], y[key])) return false;
+  }
+  return true;
+}
+
 /** Starts reading a value that must be a JSON object. */
 export function readObject(json: unknown, path = ''): JsonObjectReader {
   return new JsonObjectReader(toObject(json, path), path);

@@ -1,5 +1,6 @@
 // Parts of a new answer that equal the last one's are taken from the last one, so whatever was
 // computed from them sees the same object and is not computed again.
+import { type ReadRecord, sameJsonValue } from './json_reader';
 
 /** Deep equality of answer records: plain values, lists, and objects of the same kind. */
 export function sameRecord(a: unknown, b: unknown): boolean {
@@ -33,4 +34,25 @@ export function shareList<T>(previous: readonly T[] | undefined, next: readonly 
     return kept;
   });
   return allSame ? previous : shared;
+}
+
+/**
+ * `read` for the entries of one list, in order, where an entry equal to the one at the same place
+ * in `previous` (what `previous.records` were read from) is taken from `previous.records` instead
+ * of being read again: a reader gives equal values the same result. What each entry was read
+ * from is added to `readFrom`, for the next answer.
+ */
+export function readReusing<T>(
+  read: ReadRecord<T>,
+  previous: { raw: readonly unknown[]; records: readonly T[] } | undefined,
+  readFrom: unknown[],
+): ReadRecord<T> {
+  return (json, path) => {
+    const at = readFrom.length;
+    readFrom.push(json);
+    if (previous && at < previous.raw.length && at < previous.records.length) {
+      if (sameJsonValue(previous.raw[at], json)) return previous.records[at] as T;
+    }
+    return read(json, path);
+  };
 }

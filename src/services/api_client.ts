@@ -17,7 +17,12 @@ export interface ApiClient {
   /** `choice` names the certificate to take instead of the server's saved pin (the form's check). */
   login(server: Server, choice?: endpoints.CertificateChoice): Promise<ApiResult>;
   getApiVersion(server: Server): Promise<ApiResult<string>>;
-  getHardwareInfo(server: Server, overrideTimeout?: boolean): Promise<ApiResult<GeneralInfo>>;
+  /** `previous`: the last answer read for this server, whose unchanged parts are taken over. */
+  getHardwareInfo(
+    server: Server,
+    overrideTimeout?: boolean,
+    previous?: GeneralInfo,
+  ): Promise<ApiResult<GeneralInfo>>;
   getCurrentStatus(server: Server, overrideTimeout?: boolean): Promise<ApiResult<CurrentStatus>>;
   getSystemInformation(
     server: Server,
@@ -87,8 +92,8 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   return {
     login: (server, choice) => call('login', (run, core) => run.login(core, server, choice)),
     getApiVersion: (server) => call('api-version', (run, core) => run.getApiVersion(core, server)),
-    getHardwareInfo: (server, lifted) =>
-      call('general_info', (run, core) => run.getHardwareInfo(core, server, lifted)),
+    getHardwareInfo: (server, lifted, previous) =>
+      call('general_info', (run, core) => run.getHardwareInfo(core, server, lifted, previous)),
     getCurrentStatus: (server, lifted) =>
       call('status', (run, core) => run.getCurrentStatus(core, server, lifted)),
     getSystemInformation: (server, lifted) =>

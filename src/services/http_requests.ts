@@ -283,17 +283,19 @@ export function renderSixValues(values: readonly (string | null | undefined)[]):
   return `(${texts.join(', ')})`;
 }
 
+/** `previous`, the last answer read, lets the parts that did not change be taken from it. */
 export function getHardwareInfo(
   core: RequestCore,
   server: Server,
   overrideTimeout?: boolean,
+  previous?: GeneralInfo,
 ): Promise<ApiResult<GeneralInfo>> {
   return endpoint(
     core,
     server,
     sameType('general_info'),
     '/v1/general-info',
-    GeneralInfo.fromJsonText,
+    (text) => GeneralInfo.fromJsonText(text, previous),
     overrideTimeout,
   );
 }

@@ -112,7 +112,11 @@ export class HomeRefreshLoop {
     this.pending++;
     let result: ApiResult<GeneralInfo>;
     try {
-      result = await this.api.getHardwareInfo(server, !this.appConfig.timeoutRequests);
+      result = await this.api.getHardwareInfo(
+        server,
+        !this.appConfig.timeoutRequests,
+        this.servers.serverInfo?.data,
+      );
     } catch (error) {
       // Endpoint operations return failures as values; should one throw, it is still a failure.
       result = { result: 'error', log: AppLog.now('general_info', String(error)) };
