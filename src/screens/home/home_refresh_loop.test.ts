@@ -89,14 +89,19 @@ describe('automatic refresh', () => {
 
   it('keeps the parts of the last answer that did not change, so their views are not redrawn', async () => {
     // Each answer read anew, as from the network; only the uptime moves.
-    const read = (uptime: number) => {
+    const read = (uptime: number, previous?: GeneralInfo) => {
       const tree = JSON.parse(fixtureText('general-info')) as { system: { uptime: number } };
       tree.system.uptime = uptime;
-      return GeneralInfo.fromJsonText(JSON.stringify(tree));
+      return GeneralInfo.fromJsonText(JSON.stringify(tree), previous);
     };
     let uptime = 100;
+    // The answer each request was handed as the one before, for its reader to take parts from.
+    const handed: (GeneralInfo | undefined)[] = [];
     const fresh = new HomeRefreshLoop(servers, appConfig, {
-      getHardwareInfo: async () => ({ result: 'success', data: read(uptime++) }),
+      getHardwareInfo: async (_server, _lifted, previous) => {
+        handed.push(previous);
+        return { result: 'success', data: read(uptime++, previous) };
+      },
     });
     fresh.show();
     await vi.advanceTimersByTimeAsync(0);
@@ -109,6 +114,8 @@ describe('automatic refresh', () => {
     expect(second?.network).toBe(first?.network);
     expect(second?.cpu).toBe(first?.cpu);
     expect(second?.system).not.toBe(first?.system);
+    expect(handed).toEqual([undefined, first]);
+    expect(handed[1]).toBe(first);
   });
 
   it('skips ticks while a request is pending, never running two at once', async () => {
