@@ -78,11 +78,15 @@ describe("the app's statements through the host", () => {
     expect(readTable(file, 'servers')).toMatchObject([{ id: 'old', password: null }]);
     expect(await platform.secrets.get(secretKey('old', 'password'))).toBe('old-pw');
 
-    await saveServerQuery(db, server('a'));
-    await editServerQuery(db, { ...server('a'), name: 'Renamed' });
-    await setDefaultServerQuery(db, 'a');
-    for (const column of CONFIG_COLUMNS) await updateConfigQuery(db, column, 1);
-    await removeServerQuery(db, 'old');
+    // Each write says whether it was made; a failed one shows its reason here.
+    const writes = [
+      await saveServerQuery(db, server('a')),
+      await editServerQuery(db, { ...server('a'), name: 'Renamed' }),
+      await setDefaultServerQuery(db, 'a'),
+    ];
+    for (const column of CONFIG_COLUMNS) writes.push(await updateConfigQuery(db, column, 1));
+    writes.push(await removeServerQuery(db, 'old'));
+    expect(writes.filter((result) => !result.ok)).toEqual([]);
 
     expect(readTable(file, 'servers')).toMatchObject([
       { id: 'a', name: 'Renamed', defaultServer: 1 },
