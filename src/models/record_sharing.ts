@@ -50,8 +50,9 @@ export function readReusing<T>(
   return (json, path) => {
     const at = readFrom.length;
     readFrom.push(json);
-    if (previous && at < previous.raw.length && at < previous.records.length) {
-      if (sameJsonValue(previous.raw[at], json)) return previous.records[at] as T;
+    // Each record of `previous` has its raw entry at the same place.
+    if (previous && at < previous.records.length && sameJsonValue(previous.raw[at], json)) {
+      return previous.records[at] as T;
     }
     return read(json, path);
   };
