@@ -87,6 +87,33 @@ describe.skipIf(!hasKeyringTools)('the keychain check', () => {
     expect(result.status).toBe(0);
   });
 
+  it('keeps what was stored when the keyring daemon dies, and answers the next call', () => {
+    // The daemon that owns the Secret Service on this session's bus, killed outright.
+    const probe = `
+      import { execFileSync } from 'node:child_process';
+      import { AsyncEntry } from '@napi-rs/keyring';
+      const entry = () => new AsyncEntry('pulsedeck-wrapper-test', 'k', { linux: { store: 'secret-service' } });
+      await entry().setPassword('stored');
+      const owner = execFileSync('dbus-send', ['--session', '--print-reply=literal',
+        '--dest=org.freedesktop.DBus', '/org/freedesktop/DBus',
+        'org.freedesktop.DBus.GetConnectionUnixProcessID', 'string:org.freedesktop.secrets'],
+        { encoding: 'utf8' }).trim().split(/\\s+/).pop();
+      process.kill(Number(owner), 'SIGKILL');
+      for (let i = 0; i < 50; i++) {
+        try { process.kill(Number(owner), 0); } catch { break; }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      console.log('read back: ' + (await entry().getPassword()));
+      await entry().deletePassword();`;
+    const result = run(
+      'bash',
+      ['scripts/with_keyring.sh', process.execPath, '--input-type=module', '-e', probe],
+      machineEnv(machineData),
+    );
+    expect(result.stdout).toContain('read back: stored');
+    expect(result.status).toBe(0);
+  });
+
   it('passes the command its exit code', () => {
     const result = run(
       'bash',

@@ -11,10 +11,31 @@ export function tempDir(prefix = 'pulsedeck-test-'): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
+// The run's keyring daemon now and then aborts under a whole test run and is started again at
+// once (scripts/with_keyring.sh); a call it dropped in the middle is made once more.
+const DROPPED_CALL = /disconnected from message bus without replying/;
+
+async function onceMoreIfDropped<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!DROPPED_CALL.test(String(error))) throw error;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return call();
+  }
+}
+
 /** A protected store for tests: the real keychain when this run has one, else process memory. */
 export async function testSecretStore(): Promise<SecretStore> {
   const { store } = await openSecretStore(`pulsedeck-test-${process.pid}`);
-  if (store.available) return store;
+  if (store.available) {
+    return {
+      available: true,
+      get: (k) => onceMoreIfDropped(() => store.get(k)),
+      set: (k, v) => onceMoreIfDropped(() => store.set(k, v)),
+      delete: (k) => onceMoreIfDropped(() => store.delete(k)),
+    };
+  }
   // Stands in for a keychain only where none runs (a plain developer shell); CI has the real one.
   const memory = new MemorySecretStore();
   return {
