@@ -4,14 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { selfSignedCertificate } from '../companion/tls_certificate';
 import { send, startApiServer } from '../test/api_servers';
 import { inProcessPlatform, testSecretStore } from '../test/in_process_platform';
-import { AppLocalizationsEn } from './l10n/app_localizations_en';
 import { Server } from './models/server';
 import { inProcessHealthStrip } from './services/in_process_health_strip';
 import { runStartSequence, StartupFailure } from './start_sequence';
+import { lookupAppLocalizations } from './l10n/app_localizations';
 
 const options = {
   systemBrightness: () => 'dark' as const,
-  l10n: new AppLocalizationsEn(),
+  l10n: lookupAppLocalizations('en'),
   healthStrip: inProcessHealthStrip,
 };
 

@@ -5,7 +5,6 @@ import { defineComponent, h, type Component } from 'vue';
 import { VApp } from 'vuetify/components';
 import type { AppServices } from '../src/app_services';
 import { appThemes } from '../src/config/theme';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { SqlRow } from '../src/platform/platform';
 import { makeVuetify, type ThemePair } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
@@ -13,6 +12,7 @@ import { inProcessHealthStrip } from '../src/services/in_process_health_strip';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
 import { setWindowWidth, settle } from './mount_screen';
+import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 
 export interface SettingsRun {
   services: AppServices;
@@ -36,7 +36,7 @@ export async function startSettingsRun(
     // Create the file first, then store the wanted values before the run reads them.
     await runStartSequence(platform, {
       systemBrightness: () => 'light',
-      l10n: new AppLocalizationsEn(),
+      l10n: lookupAppLocalizations('en'),
       healthStrip: inProcessHealthStrip,
     });
     for (const [column, value] of Object.entries(options.settings)) {
@@ -45,7 +45,7 @@ export async function startSettingsRun(
   }
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
-    l10n: new AppLocalizationsEn(),
+    l10n: lookupAppLocalizations('en'),
     healthStrip: inProcessHealthStrip,
   });
   services.snackbars.attach();

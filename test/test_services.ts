@@ -6,7 +6,6 @@ import type { AppServices } from '../src/app_services.ts';
 import { ordinaryHttpClients, type HttpClientFactory } from '../src/classes/http_override.ts';
 import { ProcessModal } from '../src/classes/process_modal.ts';
 import { SnackbarHost } from '../src/classes/snackbar_host.ts';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { PlatformError, type HttpPort, type Platform } from '../src/platform/platform.ts';
 import { AppConfigProvider } from '../src/providers/app_config_provider.ts';
 import { CertificatePinsProvider } from '../src/providers/certificate_pins_provider.ts';
@@ -20,6 +19,7 @@ import { HealthStrip } from '../src/services/health_strip.ts';
 import { apiHealthReader } from '../src/services/health_strip_reader.ts';
 import { inProcessHealthStrip } from '../src/services/in_process_health_strip.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
+import { lookupAppLocalizations } from '../src/l10n/app_localizations.ts';
 
 export interface TestApiOptions {
   http?: HttpPort;
@@ -77,7 +77,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   const services: TestServices = {
     servers,
     appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
-    l10n: new AppLocalizationsEn(),
+    l10n: lookupAppLocalizations('en'),
     snackbars: reactive(new SnackbarHost()) as SnackbarHost,
     progress: reactive(new ProcessModal()) as ProcessModal,
     platform: detachedPlatform(opened),
@@ -107,7 +107,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
 export async function startedServices(platform: Platform): Promise<TestServices> {
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
-    l10n: new AppLocalizationsEn(),
+    l10n: lookupAppLocalizations('en'),
     healthStrip: inProcessHealthStrip,
   });
   const reports: unknown[] = [];

@@ -2,17 +2,32 @@ import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } f
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AppScreen } from '../models/app_screen';
+import { screenWithTexts } from './screen_with_texts';
 
 // Each destination is its own chunk, fetched when first shown: the first screen carries only the
 // shell and the destination it opens on.
 const ConnectScreen = defineAsyncComponent(() => import('../screens/connect/ConnectScreen.vue'));
-const DockerScreen = defineAsyncComponent(() => import('../screens/docker/DockerScreen.vue'));
 const HomeScreen = defineAsyncComponent(() => import('../screens/home/HomeScreen.vue'));
-const InformationScreen = defineAsyncComponent(
+// The screens after the first bring their own texts, so the first screen carries none of them.
+const DockerScreen = screenWithTexts(() => import('../screens/docker/DockerScreen.vue'), {
+  en: async () => new (await import('../l10n/docker_texts_en')).DockerTextsEn(),
+  es: async () => new (await import('../l10n/docker_texts_es')).DockerTextsEs(),
+});
+const InformationScreen = screenWithTexts(
   () => import('../screens/information/InformationScreen.vue'),
+  {
+    en: async () => new (await import('../l10n/information_texts_en')).InformationTextsEn(),
+    es: async () => new (await import('../l10n/information_texts_es')).InformationTextsEs(),
+  },
 );
-const SettingsScreen = defineAsyncComponent(() => import('../screens/settings/SettingsScreen.vue'));
-const StatusScreen = defineAsyncComponent(() => import('../screens/status/StatusScreen.vue'));
+const SettingsScreen = screenWithTexts(() => import('../screens/settings/SettingsScreen.vue'), {
+  en: async () => new (await import('../l10n/settings_texts_en')).SettingsTextsEn(),
+  es: async () => new (await import('../l10n/settings_texts_es')).SettingsTextsEs(),
+});
+const StatusScreen = screenWithTexts(() => import('../screens/status/StatusScreen.vue'), {
+  en: async () => new (await import('../l10n/status_texts_en')).StatusTextsEn(),
+  es: async () => new (await import('../l10n/status_texts_es')).StatusTextsEs(),
+});
 
 const screen = (name: string, icon: string, view: Component): AppScreen<Component> =>
   Object.freeze({ name, icon, screen: markRaw(view) });

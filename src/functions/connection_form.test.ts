@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionType } from '../constants/enums';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../l10n/app_localizations_es';
 import { Server } from '../models/server';
 import {
   addressPreview,
@@ -15,8 +13,9 @@ import {
   validateSubroute,
   type ConnectionFormFields,
 } from './connection_form';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 const form = (fields: Partial<ConnectionFormFields>): ConnectionFormFields => ({
   ...emptyConnectionForm(),
   ...fields,
@@ -44,7 +43,7 @@ describe('validateAddress', () => {
   });
 
   it('speaks Spanish with a Spanish table', () => {
-    const es = new AppLocalizationsEs();
+    const es = lookupAppLocalizations('es');
     expect([validateAddress('', es), validateAddress('x', es)]).toEqual([
       'La IP o el dominio no pueden estar vacíos',
       'Dominio o IP inválido',

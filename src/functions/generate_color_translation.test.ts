@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { staticColors } from '../config/theme';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../l10n/app_localizations_es';
 import { colorTranslation } from './generate_color_translation';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
-const es = new AppLocalizationsEs();
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
 
 describe('colour names', () => {
   it('name every static colour in both languages, and nothing outside the list', () => {

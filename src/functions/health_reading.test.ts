@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureText } from '../../test/api_answers';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../l10n/app_localizations_es';
 import { GeneralInfo } from '../models/general_info';
 import { readingAgeText, readingFromAnswer } from './health_reading';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
-const es = new AppLocalizationsEs();
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
 
 /** The fixture's answer with its memory and file systems replaced. */
 function answerWith(memory: { active: number; total: number }, fs: [string, number][]) {

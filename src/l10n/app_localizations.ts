@@ -1,8 +1,27 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
+import { DockerTextsEn } from './docker_texts_en';
+import { DockerTextsEs } from './docker_texts_es';
+import { InformationTextsEn } from './information_texts_en';
+import { InformationTextsEs } from './information_texts_es';
+import { SettingsTextsEn } from './settings_texts_en';
+import { SettingsTextsEs } from './settings_texts_es';
+import { StatusTextsEn } from './status_texts_en';
+import { StatusTextsEs } from './status_texts_es';
 import { isSupported, languageCode } from './supported_languages';
 
-export type AppLocalizations = AppLocalizationsEn;
+/** The texts every view may show: the shell's, the first screens' and the shared widgets'. */
+export type CoreTexts = AppLocalizationsEn;
+
+/** The texts of the screens fetched later; each screen's arrive with it. */
+export type ScreenTexts = InformationTextsEn & DockerTextsEn & SettingsTextsEn & StatusTextsEn;
+
+/**
+ * What a view reads. Outside a screen that brought its own texts only the core ones are there;
+ * a test checks that each screen's texts are read in that screen's folder alone.
+ */
+export type AppLocalizations = CoreTexts & ScreenTexts;
+
 export type { SupportedLanguage } from './supported_languages';
 export {
   SUPPORTED_LANGUAGES,
@@ -11,12 +30,25 @@ export {
   languageCode,
 } from './supported_languages';
 
+/** Every text of one language at once, for code that runs outside the page's lazy screens. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCode(locale)) {
     case 'en':
-      return new AppLocalizationsEn();
+      return Object.assign(
+        new AppLocalizationsEn(),
+        new InformationTextsEn(),
+        new DockerTextsEn(),
+        new SettingsTextsEn(),
+        new StatusTextsEn(),
+      );
     case 'es':
-      return new AppLocalizationsEs();
+      return Object.assign(
+        new AppLocalizationsEs(),
+        new InformationTextsEs(),
+        new DockerTextsEs(),
+        new SettingsTextsEs(),
+        new StatusTextsEs(),
+      );
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +

@@ -165,231 +165,16 @@ export class AppLocalizationsEn {
   readonly storageUsedOn: (mount: string, use: string) => string = (mount, use) =>
     `Storage used on ${mount}: ${use}`;
 
-  // --- Status screen ---
-  readonly statusLoading: string = 'Loading current status info...';
-  readonly statusNotLoaded: string = 'The current status info could not be loaded.';
-  readonly statusMemoryTab: string = 'Memory';
-  readonly statusLoad: string = 'Load';
-  readonly statusSpeed: string = 'Speed';
-  readonly statusTemperature: string = 'Temperature';
-  readonly statusLoadTitle: string = 'Load (%)';
-  readonly statusSpeedTitle: string = 'Speed (GHz)';
-  readonly statusTemperatureTitle: string = 'Temperature (ºC)';
-  readonly statusCore: (index: number) => string = (index) => `Core ${index}`;
-  readonly statusCoreValue: (index: number, value: string) => string = (index, value) =>
-    `Core ${index}: ${value}`;
-  readonly statusNoValue: string = '---';
-  readonly statusNoData: string = 'No data available';
-  readonly statusMemoryUsage: string = 'Memory usage';
-  readonly statusUsageGb: string = 'Usage (GB)';
-  readonly statusStorageUsage: string = 'Storage usage';
-  readonly statusDataTransfer: (unit: string) => string = (unit) => `Data transfer (${unit})`;
-  readonly statusMegabytesPerSecond: string = 'MB/s';
-  readonly statusKilobytesPerSecond: string = 'KB/s';
-  readonly statusRateValue: (value: string, unit: string) => string = (value, unit) =>
-    `${value} ${unit}`;
-  readonly statusRead: (rate: string) => string = (rate) => `Read: ${rate}`;
-  readonly statusWrite: (rate: string) => string = (rate) => `Write: ${rate}`;
-  readonly statusTx: (rate: string) => string = (rate) => `Tx: ${rate}`;
-  readonly statusRx: (rate: string) => string = (rate) => `Rx: ${rate}`;
-
-  // --- Information screen ---
-  readonly infoTabSystem: string = 'System';
-  readonly infoTabMemory: string = 'Memory';
-  readonly infoTabOperatingSystem: string = 'Operating system';
-  readonly infoSystem: string = 'System';
-  readonly infoManufacturer: string = 'Manufacturer';
-  readonly infoModel: string = 'Model';
-  readonly infoVersion: string = 'Version';
-  readonly infoSerialNumber: string = 'Serial number';
-  readonly infoBios: string = 'BIOS';
-  readonly infoVendor: string = 'Vendor';
-  readonly infoReleaseDate: string = 'Release date';
-  readonly infoRevision: string = 'Revision';
-  readonly infoBaseboard: string = 'Baseboard';
-  readonly infoMaxAllowedMemory: string = 'Maximum allowed memory';
-  readonly infoMemorySlots: string = 'Memory slots';
-  readonly infoChassis: string = 'Chassis';
-  readonly infoCores: string = 'Cores';
-  readonly infoPhysicalCores: string = 'Physical cores';
-  readonly infoThreads: string = 'Threads';
-  readonly infoPerformanceCores: string = 'Performance cores';
-  readonly infoEfficiencyCores: string = 'Efficiency cores';
-  readonly infoSpeed: string = 'Speed';
-  readonly infoBaseFrequency: string = 'Base frequency';
-  readonly infoMinFrequency: string = 'Minimum frequency';
-  readonly infoMaxFrequency: string = 'Maximum frequency';
-  readonly infoCache: string = 'Cache';
-  readonly infoL1: string = 'L1';
-  readonly infoL2: string = 'L2';
-  readonly infoL3: string = 'L3';
-  readonly infoSocket: string = 'Socket';
-  readonly infoMemoryTotal: (value: string) => string = (value) => `Memory: ${value} GB`;
-  readonly infoFilledBanks: (filled: number, total: number) => string = (filled, total) =>
-    `Filled banks: ${filled}/${total}`;
-  readonly infoSize: string = 'Size';
-  readonly infoType: string = 'Type';
-  readonly infoFormFactor: string = 'Form factor';
-  readonly infoEcc: string = 'ECC';
-  readonly infoVoltage: string = 'Voltage';
-  readonly infoYes: string = 'Yes';
-  readonly infoNo: string = 'No';
-  readonly infoKilobytesValue: (value: string) => string = (value) => `${value} KB`;
-  readonly infoMegabytesValue: (value: string) => string = (value) => `${value} MB`;
-  readonly infoVoltsValue: (value: string) => string = (value) => `${value} V`;
-  readonly infoMbpsValue: (value: string) => string = (value) => `${value} Mbps`;
-  readonly infoStorageDevices: string = 'Storage devices';
-  readonly infoStorageDevice: string = 'Storage device';
-  readonly infoStorageDeviceNumber: (index: number) => string = (index) =>
-    `Storage device ${index}`;
-  readonly infoVolumes: string = 'Volumes';
-  readonly infoMountPoint: string = 'Mount point';
-  readonly infoFilesSystem: string = 'Files system';
-  readonly infoUnknown: string = 'Unknown';
-  readonly infoRw: string = 'RW';
-  readonly infoInterfaces: string = 'Interfaces';
-  readonly infoChooseInterface: string = 'Choose an interface to see its details.';
-  readonly infoState: string = 'State';
-  readonly infoDefault: string = 'Default';
-  readonly infoIpv4Address: string = 'IPv4 address';
-  readonly infoIpv4Subnet: string = 'IPv4 subnet';
-  readonly infoIpv6Address: string = 'IPv6 address';
-  readonly infoIpv6Subnet: string = 'IPv6 subnet';
-  readonly infoMacAddress: string = 'MAC address';
-  readonly infoInternalInterface: string = 'Internal interface';
-  readonly infoVirtualInterface: string = 'Virtual interface';
-  readonly infoInterfaceType: string = 'Interface type';
-  readonly infoWired: string = 'Wired';
-  readonly infoWireless: string = 'Wireless';
-  readonly infoVirtual: string = 'Virtual';
-  readonly infoDuplex: string = 'Duplex';
-  readonly infoMtu: string = 'MTU';
-  readonly infoOperatingSystem: string = 'Operating system';
-  readonly infoPlatform: string = 'Platform';
-  readonly infoBuild: string = 'Build';
-  readonly infoKernel: string = 'Kernel';
-  readonly infoArchitecture: string = 'Architecture';
-  readonly infoHostName: string = 'Host name';
-  readonly infoUefi: string = 'UEFI';
-  readonly infoRefreshShortcut: string = 'Refresh (F5)';
-
-  // --- Docker screen ---
-  readonly dockerTabGeneral: string = 'General';
-  readonly dockerTabImages: string = 'Images';
-  readonly dockerTabContainers: string = 'Containers';
-  readonly dockerLoading: string = 'Loading Docker information';
-  readonly dockerNotLoaded: string = "Docker information couldn't be loaded";
-  readonly dockerNotAvailable: string = 'Docker is not available on this machine';
-  readonly dockerStatus: string = 'Docker status';
-  readonly dockerContainersStatus: string = 'Containers status';
-  readonly dockerHardwareResources: string = 'Hardware resources';
-  readonly dockerCpuCores: string = 'CPU cores';
-  readonly dockerMemory: string = 'Memory';
-  readonly dockerRunning: string = 'Running';
-  readonly dockerPaused: string = 'Paused';
-  readonly dockerStopped: string = 'Stopped';
-  readonly dockerCreated: string = 'Created';
-  readonly dockerCreatedOn: (date: string) => string = (date) => `Created: ${date}`;
-  readonly dockerMegabytes: (value: string) => string = (value) => `${value} MB`;
-  readonly dockerNoTags: string = 'No tags';
-  /** Shown instead of Docker's zero time, which stands for "not yet". */
-  readonly dockerNever: string = 'Never';
-  readonly dockerContainerDetails: string = 'Container details';
-  readonly dockerContainerId: string = 'Container ID';
-  readonly dockerName: string = 'Name';
-  readonly dockerImage: string = 'Image';
-  readonly dockerCommand: string = 'Command';
-  readonly dockerStarted: string = 'Started';
-  readonly dockerFinished: string = 'Finished';
-  readonly dockerState: string = 'State';
-  readonly dockerRestartCount: string = 'Restart count';
-  readonly dockerPlatform: string = 'Platform';
-  readonly dockerPorts: string = 'Ports';
-  readonly dockerVolumes: string = 'Volumes';
-  readonly dockerTapToSeeValues: string = 'Tap to see values';
-  readonly dockerImageDetails: string = 'Image details';
-  readonly dockerSize: string = 'Size';
-  readonly dockerCreationDate: string = 'Creation date';
-  readonly dockerOperatingSystem: string = 'Operating system';
-  readonly dockerArchitecture: string = 'Architecture';
-  readonly dockerImageId: string = 'Image ID';
-  readonly dockerTags: string = 'Tags';
-  readonly dockerAuthor: string = 'Author';
   readonly dockerVersion: string = 'Docker version';
-  readonly dockerComment: string = 'Comment';
-  readonly dockerConfiguration: string = 'Configuration';
-  readonly dockerHostName: string = 'Host name';
-  readonly dockerDomainName: string = 'Domain name';
-  readonly dockerUser: string = 'User';
-  readonly dockerEnvironmentVariables: string = 'Environment variables';
-  readonly dockerCmd: string = 'CMD';
-  readonly dockerWorkingDirectory: string = 'Working directory';
-  readonly dockerEntrypoint: string = 'Entrypoint';
-  readonly dockerExposedPorts: string = 'Exposed ports';
-  readonly dockerNotExposedPorts: string = 'Not exposed ports';
-  readonly dockerLabels: string = 'Labels';
-  readonly dockerIp: string = 'IP:';
-  readonly dockerType: string = 'Type';
-  readonly dockerPublicPort: string = 'Public port';
-  readonly dockerPrivatePort: string = 'Private port';
-  readonly dockerSource: string = 'Source';
-  readonly dockerDestination: string = 'Destination';
-  readonly dockerMode: string = 'Mode';
-  readonly dockerPropagation: string = 'Propagation';
-  readonly dockerFieldLabel: (label: string) => string = (label) => `${label}:`;
-
-  // --- Settings screen ---
-  readonly customization: string = 'Customization';
-  readonly customizeThisApplication: string = 'Customize this application';
-  readonly generalSettings: string = 'General settings';
-  readonly variousDifferentSettings: string = 'Various different settings';
-  readonly advancedSettings: string = 'Advanced settings';
-  readonly advancedOptions: string = 'Advanced options';
-  readonly aboutTheApplication: string = 'About the application';
-  readonly appVersion: string = 'App version';
-  readonly createdBy: string = 'Created by';
-  readonly creatorName: string = 'Quellmar';
-  readonly connectedTo: (name: string) => string = (name) => `Connected to ${name}`;
-  readonly selectedServerName: (name: string) => string = (name) => `Selected server: ${name}`;
-  readonly homeDataAutoRefreshTime: string = 'Home data auto refresh time';
   readonly hideServerAddress: string = 'Hide server address';
-  readonly hideServerAddressDescription: string =
-    "Don't show the server address on the home screen.";
   readonly hideVolumesNoMountPoint: string = 'Hide volumes with no mount point';
-  readonly hideVolumesNoMountPointDescription: string =
-    "Volumes with no mounting point won't be displayed";
-  readonly statusDataAutoRefreshTime: string = 'Status data auto refresh time';
-  readonly useStatusColorsCharts: string = 'Use status colors on charts';
-  readonly useStatusColorsChartsDescription: string =
-    'Charts will be displayed with the status color (green, yellow, red...) instead of the default color';
   readonly combinedCpuChart: string = 'Combined CPU chart';
-  readonly combinedCpuChartDescription: string = 'Combines the values of all cores into one chart';
   readonly disabled: string = 'Disabled';
-  readonly secondsSetting: (seconds: number) => string = (seconds) => `${seconds} seconds`;
-  readonly dontCheckSslCertificate: string = "Don't check SSL certificate";
-  readonly dontCheckSslCertificateDescription: string =
-    "Overrides the server's SSL certificate validation";
-  readonly restartTheApplication: string = 'Restart the application';
-  readonly enableTimeoutRequests: string = 'Enable timeout on requests';
-  readonly enableTimeoutRequestsDescription: string =
-    'Requests will be cancelled after 10 seconds without response';
   readonly logs: string = 'Logs';
-  readonly checkAppLogs: string = 'Check app logs';
-  readonly settingsUpdatedSuccessfully: string = 'Settings updated successfully.';
-  readonly settingsCannotBeUpdated: string = 'Settings cannot be updated.';
-  readonly settingsSavedSuccessfully: string = 'Settings saved successfully.';
-  readonly autoRefreshTime: string = 'Auto refresh time';
-  readonly appliedTo: string = 'Applied to:';
-  readonly lowRefreshTimeWarning: string =
-    'Setting a low refresh time could cause an increment of CPU usage on the server.';
-  readonly refreshTimeChoice: (seconds: number) => string = (seconds) =>
-    seconds === 0 ? 'Disabled' : seconds === 1 ? '1 second' : `${seconds} seconds`;
   readonly theme: string = 'Theme';
-  readonly systemDefined: string = 'System defined';
   readonly light: string = 'Light';
   readonly dark: string = 'Dark';
   readonly color: string = 'Color';
-  readonly useDynamicTheme: string = 'Use dynamic theme';
   readonly colorNames: readonly string[] = [
     'Pulsedeck',
     'Red',
@@ -404,17 +189,6 @@ export class AppLocalizationsEn {
     'Deep orange',
     'Indigo',
   ];
-  readonly copyLogsToClipboard: string = 'Copy logs to clipboard';
-  readonly noSavedLogs: string = 'No saved logs';
-  readonly logsCopiedToClipboard: string = 'Logs copied to clipboard';
-  readonly logDetails: string = 'Log details';
-  readonly logTabMessage: string = 'Message';
-  readonly logTabStatusCode: string = 'Status code';
-  readonly logTabBody: string = 'Body';
-  readonly noStatusCode: string = '[NO STAUS CODE]';
-  readonly noResponseBody: string = '[NO RESPONSE BODY]';
-  readonly closeLogDetails: string = 'Close';
-
   // --- Servers health strip and power confirmation ---
   readonly healthEvery: (seconds: number) => string = (seconds) => `Health every ${seconds} s`;
   readonly healthReading: string = 'Reading...';
@@ -431,9 +205,6 @@ export class AppLocalizationsEn {
   readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `${seconds} s ago`;
   readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `${minutes} min ago`;
   readonly healthHoursAgo: (hours: number) => string = (hours) => `${hours} h ago`;
-  readonly serversHealthRefreshTime: string = 'Servers health refresh time';
-  readonly serversHealthRefreshHint: string =
-    'While the servers list is shown, every saved server is read at this period.';
   readonly confirmReboot: (name: string) => string = (name) => `Reboot "${name}"?`;
   readonly confirmPowerOff: (name: string) => string = (name) => `Power off "${name}"?`;
   readonly allowPowerOrders: string = 'Allow power orders';

@@ -166,234 +166,16 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly storageUsedOn: (mount: string, use: string) => string = (mount, use) =>
     `Almacenamiento usado en ${mount}: ${use}`;
 
-  // --- Status screen ---
-  readonly statusLoading: string = 'Cargando información de estado actual...';
-  readonly statusNotLoaded: string = 'No se ha podido cargar la información de estado actual.';
-  readonly statusMemoryTab: string = 'Memoria';
-  readonly statusLoad: string = 'Carga';
-  readonly statusSpeed: string = 'Velocidad';
-  readonly statusTemperature: string = 'Temperatura';
-  readonly statusLoadTitle: string = 'Carga (%)';
-  readonly statusSpeedTitle: string = 'Velocidad (GHz)';
-  readonly statusTemperatureTitle: string = 'Temperatura (ºC)';
-  readonly statusCore: (index: number) => string = (index) => `Núcleo ${index}`;
-  readonly statusCoreValue: (index: number, value: string) => string = (index, value) =>
-    `Núcleo ${index}: ${value}`;
-  readonly statusNoValue: string = '---';
-  readonly statusNoData: string = 'No hay datos disponibles';
-  readonly statusMemoryUsage: string = 'Uso de memoria';
-  readonly statusUsageGb: string = 'Utilización (GB)';
-  readonly statusStorageUsage: string = 'Uso del almacenamiento';
-  readonly statusDataTransfer: (unit: string) => string = (unit) =>
-    `Transferencia de datos (${unit})`;
-  readonly statusMegabytesPerSecond: string = 'MB/s';
-  readonly statusKilobytesPerSecond: string = 'KB/s';
-  readonly statusRateValue: (value: string, unit: string) => string = (value, unit) =>
-    `${value} ${unit}`;
-  readonly statusRead: (rate: string) => string = (rate) => `Lectura: ${rate}`;
-  readonly statusWrite: (rate: string) => string = (rate) => `Escritura: ${rate}`;
-  readonly statusTx: (rate: string) => string = (rate) => `Tx: ${rate}`;
-  readonly statusRx: (rate: string) => string = (rate) => `Rx: ${rate}`;
-
-  // --- Information screen ---
-  readonly infoTabSystem: string = 'Sistema';
-  readonly infoTabMemory: string = 'Memoria';
-  readonly infoTabOperatingSystem: string = 'Sistema operativo';
-  readonly infoSystem: string = 'Sistema';
-  readonly infoManufacturer: string = 'Fabricante';
-  readonly infoModel: string = 'Modelo';
-  readonly infoVersion: string = 'Versión';
-  readonly infoSerialNumber: string = 'Número de serie';
-  readonly infoBios: string = 'BIOS';
-  readonly infoVendor: string = 'Proveedor';
-  readonly infoReleaseDate: string = 'Fecha de lanzamiento';
-  readonly infoRevision: string = 'Revisión';
-  readonly infoBaseboard: string = 'Placa base';
-  readonly infoMaxAllowedMemory: string = 'Memoria máxima admitida';
-  readonly infoMemorySlots: string = 'Slots de memoria';
-  readonly infoChassis: string = 'Chasis';
-  readonly infoCores: string = 'Núcleos';
-  readonly infoPhysicalCores: string = 'Núcleos físicos';
-  readonly infoThreads: string = 'Hilos';
-  readonly infoPerformanceCores: string = 'Núcleos de alto rendimiento';
-  readonly infoEfficiencyCores: string = 'Nucleos de alta eficiencia';
-  readonly infoSpeed: string = 'Velocidad';
-  readonly infoBaseFrequency: string = 'Frecuencia base';
-  readonly infoMinFrequency: string = 'Frecuencia mínima';
-  readonly infoMaxFrequency: string = 'Frecuencia máxima';
-  readonly infoCache: string = 'Caché';
-  readonly infoL1: string = 'L1';
-  readonly infoL2: string = 'L2';
-  readonly infoL3: string = 'L3';
-  readonly infoSocket: string = 'Zócalo';
-  readonly infoMemoryTotal: (value: string) => string = (value) => `Memoria: ${value} GB`;
-  readonly infoFilledBanks: (filled: number, total: number) => string = (filled, total) =>
-    `Ranuras en uso: ${filled}/${total}`;
-  readonly infoSize: string = 'Tamaño';
-  readonly infoType: string = 'Tipo';
-  readonly infoFormFactor: string = 'Factor de forma';
-  readonly infoEcc: string = 'ECC';
-  readonly infoVoltage: string = 'Voltaje';
-  readonly infoYes: string = 'Sí';
-  readonly infoNo: string = 'No';
-  readonly infoKilobytesValue: (value: string) => string = (value) => `${value} KB`;
-  readonly infoMegabytesValue: (value: string) => string = (value) => `${value} MB`;
-  readonly infoVoltsValue: (value: string) => string = (value) => `${value} V`;
-  readonly infoMbpsValue: (value: string) => string = (value) => `${value} Mbps`;
-  readonly infoStorageDevices: string = 'Dispositivos de almacenamiento';
-  readonly infoStorageDevice: string = 'Dispositivo de almacenamiento';
-  readonly infoStorageDeviceNumber: (index: number) => string = (index) =>
-    `Dispositivo de almacenamiento ${index}`;
-  readonly infoVolumes: string = 'Volúmenes';
-  readonly infoMountPoint: string = 'Punto de montaje';
-  readonly infoFilesSystem: string = 'Sistema de ficheros';
-  readonly infoUnknown: string = 'Unknown';
-  readonly infoRw: string = 'RW';
-  readonly infoInterfaces: string = 'Interfaces';
-  readonly infoChooseInterface: string = 'Elige una interfaz para ver sus detalles.';
-  readonly infoState: string = 'Estado';
-  readonly infoDefault: string = 'Por defecto';
-  readonly infoIpv4Address: string = 'Dirección IPv4';
-  readonly infoIpv4Subnet: string = 'Subred IPv4';
-  readonly infoIpv6Address: string = 'Dirección IPv6';
-  readonly infoIpv6Subnet: string = 'Subred IPv6';
-  readonly infoMacAddress: string = 'Dirección MAC';
-  readonly infoInternalInterface: string = 'Interfaz interna';
-  readonly infoVirtualInterface: string = 'Interfaz virtual';
-  readonly infoInterfaceType: string = 'Tipo de interfaz';
-  readonly infoWired: string = 'Cableada';
-  readonly infoWireless: string = 'Inalámbrica';
-  readonly infoVirtual: string = 'Virtual';
-  readonly infoDuplex: string = 'Duplex';
-  readonly infoMtu: string = 'MTU';
-  readonly infoOperatingSystem: string = 'Sistema operativo';
-  readonly infoPlatform: string = 'Plataforma';
-  readonly infoBuild: string = 'Build';
-  readonly infoKernel: string = 'Kernel';
-  readonly infoArchitecture: string = 'Arquitectura';
-  readonly infoHostName: string = 'Nombre del sistema';
-  readonly infoUefi: string = 'UEFI';
-  readonly infoRefreshShortcut: string = 'Refrescar (F5)';
-
-  // --- Docker screen ---
-  readonly dockerTabGeneral: string = 'General';
-  readonly dockerTabImages: string = 'Imágenes';
-  readonly dockerTabContainers: string = 'Contenedores';
-  readonly dockerLoading: string = 'Cargando información de Docker';
-  readonly dockerNotLoaded: string = 'La información de Docker no pudo ser cargada';
-  readonly dockerNotAvailable: string = 'Docker no está disponible en esta máquina';
-  readonly dockerStatus: string = 'Estado de Docker';
-  readonly dockerContainersStatus: string = 'Estado de los contenedores';
-  readonly dockerHardwareResources: string = 'Recursos de hardware';
-  readonly dockerCpuCores: string = 'Núcleos de CPU';
-  readonly dockerMemory: string = 'Memoria';
-  readonly dockerRunning: string = 'Corriendo';
-  readonly dockerPaused: string = 'Pausados';
-  readonly dockerStopped: string = 'Parados';
-  readonly dockerCreated: string = 'Creado';
-  readonly dockerCreatedOn: (date: string) => string = (date) => `Creado: ${date}`;
-  readonly dockerMegabytes: (value: string) => string = (value) => `${value} MB`;
-  readonly dockerNoTags: string = 'Sin etiquetas';
-  readonly dockerNever: string = 'Nunca';
-  readonly dockerContainerDetails: string = 'Detalles del contenedor';
-  readonly dockerContainerId: string = 'ID de contenedor';
-  readonly dockerName: string = 'Nombre';
-  readonly dockerImage: string = 'Imagen';
-  readonly dockerCommand: string = 'Comando';
-  readonly dockerStarted: string = 'Iniciado';
-  readonly dockerFinished: string = 'Terminado';
-  readonly dockerState: string = 'Estado';
-  readonly dockerRestartCount: string = 'Reinicios';
-  readonly dockerPlatform: string = 'Plataforma';
-  readonly dockerPorts: string = 'Puertos';
-  readonly dockerVolumes: string = 'Volúmenes';
-  readonly dockerTapToSeeValues: string = 'Toca para ver los valores';
-  readonly dockerImageDetails: string = 'Detalles de la imagen';
-  readonly dockerSize: string = 'Tamaño';
-  readonly dockerCreationDate: string = 'Fecha de creación';
-  readonly dockerOperatingSystem: string = 'Sistema operativo';
-  readonly dockerArchitecture: string = 'Arquitectura';
-  readonly dockerImageId: string = 'ID de la imagen';
-  readonly dockerTags: string = 'Etiquetas';
-  readonly dockerAuthor: string = 'Autor';
   readonly dockerVersion: string = 'Versión de Docker';
-  readonly dockerComment: string = 'Comentario';
-  readonly dockerConfiguration: string = 'Configuración';
-  readonly dockerHostName: string = 'Nombre del sistema';
-  readonly dockerDomainName: string = 'Nombre de dominio';
-  readonly dockerUser: string = 'Usuario';
-  readonly dockerEnvironmentVariables: string = 'Variables de entorno';
-  readonly dockerCmd: string = 'CMD';
-  readonly dockerWorkingDirectory: string = 'Directorio de trabajo';
-  readonly dockerEntrypoint: string = 'Punto de entrada';
-  readonly dockerExposedPorts: string = 'Puertos expuestos';
-  readonly dockerNotExposedPorts: string = 'Puertos no expuestos';
-  readonly dockerLabels: string = 'Labels';
-  readonly dockerIp: string = 'IP:';
-  readonly dockerType: string = 'Tipo';
-  readonly dockerPublicPort: string = 'Puerto público';
-  readonly dockerPrivatePort: string = 'Puerto privado';
-  readonly dockerSource: string = 'Fuente';
-  readonly dockerDestination: string = 'Destino';
-  readonly dockerMode: string = 'Modo';
-  readonly dockerPropagation: string = 'Propagación';
-  readonly dockerFieldLabel: (label: string) => string = (label) => `${label}:`;
-
-  // --- Settings screen ---
-  readonly customization: string = 'Personalización';
-  readonly customizeThisApplication: string = 'Personaliza esta aplicación';
-  readonly generalSettings: string = 'Ajustes generales';
-  readonly variousDifferentSettings: string = 'Varios ajustes generales';
-  readonly advancedSettings: string = 'Ajustes avanzados';
-  readonly advancedOptions: string = 'Opciones avanzadas';
-  readonly aboutTheApplication: string = 'Sobre la aplicación';
-  readonly appVersion: string = 'Versión de la app';
-  readonly createdBy: string = 'Creado por';
-  readonly creatorName: string = 'Quellmar';
-  readonly connectedTo: (name: string) => string = (name) => `Conectado a ${name}`;
-  readonly selectedServerName: (name: string) => string = (name) =>
-    `Servidor seleccionado: ${name}`;
-  readonly homeDataAutoRefreshTime: string = 'Tiempo de refresco automático de Inicio';
   readonly hideServerAddress: string = 'Ocultar dirección del servidor';
-  readonly hideServerAddressDescription: string =
-    'No mostrar la dirección del servidor en la pantalla de inicio.';
   readonly hideVolumesNoMountPoint: string = 'Ocultar volúmenes sin punto de montaje';
-  readonly hideVolumesNoMountPointDescription: string =
-    'Los volúmenes sin punto de montaje no se mostrarán';
-  readonly statusDataAutoRefreshTime: string = 'Tiempo de refresco automático de Estado';
-  readonly useStatusColorsCharts: string = 'Usar colores de estado en gráficos';
-  readonly useStatusColorsChartsDescription: string =
-    'Los gráficos se mostrarán con el color de estado (verde, amarillo, rojo...) en vez de con el color por defecto';
   readonly combinedCpuChart: string = 'Gráfico de CPU combinado';
-  readonly combinedCpuChartDescription: string =
-    'Combina todos los valores de todos los núcleos en un único gráfico';
   readonly disabled: string = 'Desactivado';
-  readonly secondsSetting: (seconds: number) => string = (seconds) => `${seconds} segundos`;
-  readonly dontCheckSslCertificate: string = 'No comprobar el certificado SSL';
-  readonly dontCheckSslCertificateDescription: string =
-    'Anula la validación del certificado SSL del servidor';
-  readonly restartTheApplication: string =
-    'Reinicia la aplicación para que se apliquen los cambios.';
-  readonly enableTimeoutRequests: string = 'Activar timeout en peticiones';
-  readonly enableTimeoutRequestsDescription: string =
-    'Las peticiones se cancelarán a los 10 segundos sin respuesta';
   readonly logs: string = 'Registros';
-  readonly checkAppLogs: string = 'Comprobar los registros de la app';
-  readonly settingsUpdatedSuccessfully: string = 'Ajustes actualizados correctamente.';
-  readonly settingsCannotBeUpdated: string = 'No se han podido actualizar los ajustes.';
-  readonly settingsSavedSuccessfully: string = 'Ajustes guardados correctamente.';
-  readonly autoRefreshTime: string = 'Tiempo de refresco automático';
-  readonly appliedTo: string = 'Aplicado a:';
-  readonly lowRefreshTimeWarning: string =
-    'Seleccionar un tiempo de refresco bajo puede causar un incremento en el uso de CPU del servidor.';
-  readonly refreshTimeChoice: (seconds: number) => string = (seconds) =>
-    seconds === 0 ? 'Desactivado' : seconds === 1 ? '1 segundo' : `${seconds} segundos`;
   readonly theme: string = 'Tema';
-  readonly systemDefined: string = 'Definido por el sistema';
   readonly light: string = 'Claro';
   readonly dark: string = 'Oscuro';
   readonly color: string = 'Color';
-  readonly useDynamicTheme: string = 'Usar tema dinámico';
   readonly colorNames: readonly string[] = [
     'Pulsedeck',
     'Rojo',
@@ -408,17 +190,6 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
     'Naranja oscuro',
     'Índigo',
   ];
-  readonly copyLogsToClipboard: string = 'Copiar logs al portapapeles';
-  readonly noSavedLogs: string = 'No hay registros guardados';
-  readonly logsCopiedToClipboard: string = 'Registros copiados al portapapeles';
-  readonly logDetails: string = 'Detalles del registro';
-  readonly logTabMessage: string = 'Message';
-  readonly logTabStatusCode: string = 'Status code';
-  readonly logTabBody: string = 'Body';
-  readonly noStatusCode: string = '[NO STAUS CODE]';
-  readonly noResponseBody: string = '[NO RESPONSE BODY]';
-  readonly closeLogDetails: string = 'Close';
-
   // --- Servers health strip and power confirmation ---
   readonly healthEvery: (seconds: number) => string = (seconds) => `Salud cada ${seconds} s`;
   readonly healthReading: string = 'Leyendo...';
@@ -435,9 +206,6 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `hace ${seconds} s`;
   readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `hace ${minutes} min`;
   readonly healthHoursAgo: (hours: number) => string = (hours) => `hace ${hours} h`;
-  readonly serversHealthRefreshTime: string = 'Tiempo de refresco de la salud de los servidores';
-  readonly serversHealthRefreshHint: string =
-    'Mientras se muestra la lista de servidores, cada servidor guardado se lee con este periodo.';
   readonly confirmReboot: (name: string) => string = (name) => `¿Reiniciar "${name}"?`;
   readonly confirmPowerOff: (name: string) => string = (name) => `¿Apagar "${name}"?`;
   readonly allowPowerOrders: string = 'Permitir órdenes de energía';

@@ -1,6 +1,6 @@
 import type { LocaleMessages } from 'vuetify';
 import { en } from 'vuetify/locale';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, CoreTexts } from './app_localizations';
 import type { SupportedLanguage } from './supported_languages';
 
 export interface LanguagePack {
@@ -9,6 +9,9 @@ export interface LanguagePack {
   vuetifyMessages: Record<string, LocaleMessages>;
 }
 
+// The screens fetched later bring their own texts and lay them over these (screenWithTexts).
+const coreOnly = (texts: CoreTexts) => texts as AppLocalizations;
+
 /** The tables of the one language the page runs in, each fetched only when it is the one used. */
 export async function loadLanguage(language: SupportedLanguage): Promise<LanguagePack> {
   if (language === 'es') {
@@ -16,8 +19,8 @@ export async function loadLanguage(language: SupportedLanguage): Promise<Languag
       import('./app_localizations_es'),
       import('vuetify/lib/locale/es.js'),
     ]);
-    return { l10n: new AppLocalizationsEs(), vuetifyMessages: { en, es } };
+    return { l10n: coreOnly(new AppLocalizationsEs()), vuetifyMessages: { en, es } };
   }
   const { AppLocalizationsEn } = await import('./app_localizations_en');
-  return { l10n: new AppLocalizationsEn(), vuetifyMessages: { en } };
+  return { l10n: coreOnly(new AppLocalizationsEn()), vuetifyMessages: { en } };
 }

@@ -2,12 +2,12 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { mountScreen, screenState } from '../../../test/mount_screen';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import * as general_info from '../../models/general_info';
 import CpuSectionHome from './CpuSectionHome.vue';
 import MemorySectionHome from './MemorySectionHome.vue';
 import NetworkSectionHome from './NetworkSectionHome.vue';
 import StorageSectionHome from './StorageSectionHome.vue';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -105,7 +105,7 @@ describe('list sections', () => {
     });
     wrapper = mountScreen(NetworkSectionHome, screenState(), {
       props: { info: { data: { network: [iface] } } },
-      l10n: new AppLocalizationsEs(),
+      l10n: lookupAppLocalizations('es'),
     });
     expect(wrapper.text()).toContain('Red');
     expect(wrapper.text()).toContain('1 interfaz de red');
@@ -119,7 +119,7 @@ describe('list sections', () => {
     });
     wrapper = mountScreen(MemorySectionHome, screenState(), {
       props: { info: { data: { memory } } },
-      l10n: new AppLocalizationsEs(),
+      l10n: lookupAppLocalizations('es'),
     });
     expect(wrapper.text()).toContain('Memoria (RAM)');
     expect(wrapper.find('[data-testid="swap-used"]').text()).toBe('N/A');

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { statusColors } from '../../functions/intermediate_color_generator';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import * as general_info from '../../models/general_info';
 import { dashboardFileSystems, dashboardInterfaces, uptimeText } from './home_dashboard';
 import {
@@ -11,9 +9,10 @@ import {
   storageSectionView,
 } from './home_sections';
 import { doubleText, integerPercent } from './number_texts';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
-const es = new AppLocalizationsEs();
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
 const GB = 2 ** 30;
 
 const cpu = (currentLoad: number, main?: number | null, avg = 3.4) =>

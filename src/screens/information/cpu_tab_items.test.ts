@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import type { CpuDetails } from '../../models/cpu_info';
 import { coreTiles, cpuTabSections, manufacturerLogo } from './cpu_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 function cpu(edit: (cpu: Record<string, unknown>) => void = () => {}): CpuDetails {
   return buildSpecs((answers) => edit(answers.cpuInfo.cpu)).cpuInfo.cpu;
@@ -90,7 +89,7 @@ describe('the CPU tab', () => {
 
   it('hides the firmware placeholder in the socket, and speaks Spanish', () => {
     const details = cpu((c) => (c.socket = 'Default string'));
-    expect(lines(details, new AppLocalizationsEs())).toEqual([
+    expect(lines(details, lookupAppLocalizations('es'))).toEqual([
       'Frecuencia base: 3.8 GHz',
       'Frecuencia mínima: 2.2 GHz',
       'Frecuencia máxima: 4.85 GHz',

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { generateValue, realValue, storageSize, listTile } from './information_values';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 describe('generateValue', () => {
   it.each<[string | undefined, string]>([
@@ -58,7 +57,7 @@ describe('number texts', () => {
   });
 
   it('reads "N/A" and the units the same way in Spanish', () => {
-    const es = new AppLocalizationsEs();
+    const es = lookupAppLocalizations('es');
     expect(generateValue('', es)).toBe('N/A');
     expect(storageSize(104857601, es)).toBe('0.10 GB');
   });

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { memorySummary, memoryTabSections } from './memory_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 const GB = 1073741824;
 
 const slot = (bank: string, type: string, size: number, more: Record<string, unknown> = {}) => ({
@@ -44,7 +43,7 @@ describe('the Memory tab', () => {
 
   it('reads an unknown ECC as No and an unknown voltage as N/A, in Spanish too', () => {
     const entries = layout([slot('DIMM 0', 'LPDDR5', 4 * GB)]);
-    const es = new AppLocalizationsEs();
+    const es = lookupAppLocalizations('es');
     expect(memorySummary(entries, es)).toEqual({
       total: 'Memoria: 4.00 GB',
       banks: 'Ranuras en uso: 1/1',

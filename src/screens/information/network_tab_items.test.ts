@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildGeneralInfo, buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import type { NetworkInterface } from '../../models/network_info';
 import { initialInterface, interfaceTiles, shownInterface } from './network_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 /** The fixture's first interface after `edit`. */
 function iface(edit: (entry: Record<string, unknown>) => void = () => {}): NetworkInterface {
@@ -72,7 +71,7 @@ describe('the Network tab', () => {
   ])('the type %j reads %j / %j', (type, english, spanish) => {
     const entry = iface((e) => (e.type = type));
     expect(lines(entry)).toContain(`Interface type: ${english}`);
-    expect(lines(entry, new AppLocalizationsEs())).toContain(`Tipo de interfaz: ${spanish}`);
+    expect(lines(entry, lookupAppLocalizations('es'))).toContain(`Tipo de interfaz: ${spanish}`);
   });
 
   it('states "Sin servicio" for anything but up in Spanish, and capitalizes the duplex', () => {
@@ -80,7 +79,7 @@ describe('the Network tab', () => {
       e.operstate = 'unknown';
       e.duplex = 'HALF';
     });
-    const es = lines(entry, new AppLocalizationsEs());
+    const es = lines(entry, lookupAppLocalizations('es'));
     expect(es[0]).toBe('Estado: Sin servicio');
     expect(es).toContain('Duplex: Half');
   });

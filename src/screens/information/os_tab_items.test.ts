@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { osTabTiles } from './os_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 const os = (edit: (answer: Record<string, unknown>) => void = () => {}) =>
   buildSpecs((answers) => edit(answers.osInfo)).osInfo;
@@ -10,7 +9,7 @@ const lines = (tiles: ReturnType<typeof osTabTiles>) => tiles.map((t) => `${t.ti
 
 describe('the OS tab', () => {
   it('shows the fixture system, in English and Spanish', () => {
-    expect(lines(osTabTiles(os(), new AppLocalizationsEn()))).toEqual([
+    expect(lines(osTabTiles(os(), lookupAppLocalizations('en')))).toEqual([
       'Operating system: Ubuntu',
       'Platform: Linux',
       'Version: 22.04.4 LTS',
@@ -24,7 +23,7 @@ describe('the OS tab', () => {
       lines(
         osTabTiles(
           os((o) => (o.uefi = false)),
-          new AppLocalizationsEs(),
+          lookupAppLocalizations('es'),
         ),
       ),
     ).toEqual([
@@ -47,7 +46,7 @@ describe('the OS tab', () => {
     const tiles = lines(
       osTabTiles(
         os((o) => Object.assign(o, { platform, build })),
-        new AppLocalizationsEn(),
+        lookupAppLocalizations('en'),
       ),
     );
     expect(tiles[1]).toBe(`Platform: ${shownPlatform}`);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { type StorageItem, storageTabItems } from './storage_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 /** Each item as one line: "# heading" or "label | title: value | ...". */
 function outline(items: StorageItem[]): string[] {
@@ -63,7 +62,7 @@ describe('the Storage tab', () => {
       'Storage device 3 | Size: 0.00 MB | Type: SSD | Vendor: ACME',
       '# Files system',
     ]);
-    expect(outline(storageTabItems(info, true, new AppLocalizationsEs()))[3]).toBe(
+    expect(outline(storageTabItems(info, true, lookupAppLocalizations('es')))[3]).toBe(
       'Dispositivo de almacenamiento 2 | Tamaño: N/A | Tipo: - | Proveedor: N/A',
     );
   });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildSpecs } from '../../../test/system_specs';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { systemTabSections } from './system_tab_items';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 const outline = (info = buildSpecs().systemInfo) =>
   systemTabSections(info, en).map((s) => [
     s.label,

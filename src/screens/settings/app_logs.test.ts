@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLog } from '../../models/app_log';
 import { generateBody, logsToJson } from './app_logs';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 const at = (ms: number, microsecond = 0) => ({
   date: new Date(2024, 2, 5, 14, 7, 9, ms),
   microsecond,
 });
-const l10n = new AppLocalizationsEn();
+const l10n = lookupAppLocalizations('en');
 
 describe('logsToJson', () => {
   it('is one compact array of the maps, in log order, that keeps quotes and line breaks', () => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { refreshTimeSubtitle } from './auto_refresh_time';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
-const es = new AppLocalizationsEs();
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
 
 describe('refresh period texts', () => {
   it.each([

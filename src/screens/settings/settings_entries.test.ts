@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Server } from '../../models/server';
 import { serversSubtitle } from './settings_entries';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const en = new AppLocalizationsEn();
-const es = new AppLocalizationsEs();
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
 const box = new Server({
   id: 'a',
   name: 'Box',

@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
 import { testApiClient } from '../../../test/test_services';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Server } from '../../models/server';
 import StatusScreen from './StatusScreen.vue';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 
 const fixtureText = (name: string) =>
   readFileSync(
@@ -58,7 +58,7 @@ afterEach(() => {
   wrapper = null;
 });
 
-const show = (width = 1280, l10n?: AppLocalizationsEs) =>
+const show = (width = 1280, l10n?: AppLocalizations) =>
   (wrapper = mountScreen(StatusScreen, state, { width, api: testApiClient(), l10n }));
 const texts = (w: VueWrapper, testId: string) =>
   w.findAll(`[data-testid=${testId}]`).map((node) => node.text());
@@ -157,7 +157,7 @@ describe('StatusScreen', () => {
   });
 
   it('speaks Spanish', () => {
-    const w = show(1280, new AppLocalizationsEs());
+    const w = show(1280, lookupAppLocalizations('es'));
     expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual([
       'CPU',
       'Memoria',

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CoreChartConfig } from '../../constants/enums';
 import { statusColors } from '../../functions/intermediate_color_generator';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import {
   chartData,
   combinedInterval,
@@ -15,8 +14,9 @@ import {
 } from './cpu_chart_data';
 import { generateChart } from './cpu_core_chart';
 import { sample, type SampleEdit } from '../../../test/status_samples';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const l10n = new AppLocalizationsEn();
+const l10n = lookupAppLocalizations('en');
 const cpus = (...edits: SampleEdit[]) => edits.map((edit) => sample(edit).cpu);
 function firstCore(samples: ReturnType<typeof cpus>) {
   const core = chartData(samples)[0];

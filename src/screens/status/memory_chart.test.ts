@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { statusColors } from '../../functions/intermediate_color_generator';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { axisSplits } from './chart/chart_data';
 import { memoryChart } from './memory_chart';
 import { sample } from '../../../test/status_samples';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const l10n = new AppLocalizationsEn();
+const l10n = lookupAppLocalizations('en');
 const GIB = 2 ** 30;
 
 describe('memory chart', () => {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Network, Storage } from '../../models/current_status';
 import { axisSplits } from './chart/chart_data';
 import { networkCharts, storageChart } from './rate_charts';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
-const l10n = new AppLocalizationsEn();
+const l10n = lookupAppLocalizations('en');
 const colors = { primary: '#111111', inversePrimary: '#222222' };
 const storage = (rx: number, wx: number) => new Storage({ rx, wx });
 const iface = (name: string, tx: number, rx: number) => new Network({ iface: name, tx, rx });
@@ -80,7 +79,7 @@ describe('network charts', () => {
     const charts = networkCharts(
       [[iface('eth0', 1, 2), iface('wlan0', 3, 4)], [iface('eth1', 5, 6)]],
       colors,
-      new AppLocalizationsEs(),
+      lookupAppLocalizations('es'),
     );
     expect(charts.map((c) => c.iface)).toEqual(['eth0', 'wlan0']);
     expect(charts[0]?.series[0]?.values.slice(0, 3)).toEqual([1, 5, 0]);

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle as settleUntil } from '../../../test/mount_screen';
 import { mountView, type ViewState } from '../../../test/mount_view';
 import { testServices } from '../../../test/test_services';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import ApiAnnouncementModal from './ApiAnnouncementModal.vue';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -38,8 +36,8 @@ function mountIn(l10n: AppLocalizations, env: Record<string, string> = {}) {
 
 describe('ApiAnnouncementModal', () => {
   it.each([
-    ['English', new AppLocalizationsEn()],
-    ['Spanish', new AppLocalizationsEs()],
+    ['English', lookupAppLocalizations('en')],
+    ['Spanish', lookupAppLocalizations('es')],
   ])(
     'in %s, "Installation instructions" opens the install steps and Back returns to it',
     async (_, l10n) => {
@@ -75,7 +73,7 @@ describe('ApiAnnouncementModal', () => {
   );
 
   it('offers the online instructions when an address is set, through the platform', async () => {
-    const l10n = new AppLocalizationsEn();
+    const l10n = lookupAppLocalizations('en');
     const url = 'https://example.org/pulsedeck/companion';
     const { wrapper, opened } = mountIn(l10n, { API_INSTALL_URL: ` ${url} ` });
     await settle();

@@ -1,0 +1,53 @@
+// Both components are made per screen by the factory below; neither stands on its own.
+/* eslint-disable vue/one-component-per-file */
+import { defineAsyncComponent, defineComponent, h, provide, type Component } from 'vue';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  chooseLanguage,
+  SUPPORTED_LANGUAGES,
+  type SupportedLanguage,
+} from '../l10n/supported_languages';
+import { appServicesKey, localizationsKey, useL10n, useServices } from '../providers/injection';
+
+type Load<T> = () => Promise<T>;
+
+/** The view under one table: the texts above it and the screen's own, read as one. */
+function underTexts(view: Component, own: object): Component {
+  return defineComponent({
+    name: 'ScreenTexts',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      const texts = Object.freeze({ ...useL10n(), ...own }) as AppLocalizations;
+      provide(localizationsKey, texts);
+      // Views and actions also read the texts through the run's services.
+      provide(appServicesKey, { ...useServices(), l10n: texts });
+      return () => h(view, attrs, slots);
+    },
+  });
+}
+
+/**
+ * A screen fetched together with its texts in the run's language. It draws nothing until both
+ * are here; after that it draws at once, like any component already fetched.
+ */
+export function screenWithTexts(
+  view: Load<{ default: Component }>,
+  texts: Record<SupportedLanguage, Load<object>>,
+): Component {
+  const byLanguage = Object.fromEntries(
+    SUPPORTED_LANGUAGES.map((language) => [
+      language,
+      defineAsyncComponent(async () => {
+        const [module, own] = await Promise.all([view(), texts[language]()]);
+        return underTexts(module.default, own);
+      }),
+    ]),
+  ) as Record<SupportedLanguage, Component>;
+  return defineComponent({
+    name: 'ScreenWithTexts',
+    setup(_props, { attrs }) {
+      const inner = byLanguage[chooseLanguage([useL10n().localeName])];
+      return () => h(inner, attrs);
+    },
+  });
+}

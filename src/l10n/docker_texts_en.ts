@@ -1,0 +1,66 @@
+/** The texts only the Docker screen shows: fetched with it, never with the first screen. */
+export class DockerTextsEn {
+  // --- Docker screen ---
+  readonly dockerTabGeneral: string = 'General';
+  readonly dockerTabImages: string = 'Images';
+  readonly dockerTabContainers: string = 'Containers';
+  readonly dockerLoading: string = 'Loading Docker information';
+  readonly dockerNotLoaded: string = "Docker information couldn't be loaded";
+  readonly dockerNotAvailable: string = 'Docker is not available on this machine';
+  readonly dockerStatus: string = 'Docker status';
+  readonly dockerContainersStatus: string = 'Containers status';
+  readonly dockerHardwareResources: string = 'Hardware resources';
+  readonly dockerCpuCores: string = 'CPU cores';
+  readonly dockerMemory: string = 'Memory';
+  readonly dockerRunning: string = 'Running';
+  readonly dockerPaused: string = 'Paused';
+  readonly dockerStopped: string = 'Stopped';
+  readonly dockerCreated: string = 'Created';
+  readonly dockerCreatedOn: (date: string) => string = (date) => `Created: ${date}`;
+  readonly dockerMegabytes: (value: string) => string = (value) => `${value} MB`;
+  readonly dockerNoTags: string = 'No tags';
+  /** Shown instead of Docker's zero time, which stands for "not yet". */
+  readonly dockerNever: string = 'Never';
+  readonly dockerContainerDetails: string = 'Container details';
+  readonly dockerContainerId: string = 'Container ID';
+  readonly dockerName: string = 'Name';
+  readonly dockerImage: string = 'Image';
+  readonly dockerCommand: string = 'Command';
+  readonly dockerStarted: string = 'Started';
+  readonly dockerFinished: string = 'Finished';
+  readonly dockerState: string = 'State';
+  readonly dockerRestartCount: string = 'Restart count';
+  readonly dockerPlatform: string = 'Platform';
+  readonly dockerPorts: string = 'Ports';
+  readonly dockerVolumes: string = 'Volumes';
+  readonly dockerTapToSeeValues: string = 'Tap to see values';
+  readonly dockerImageDetails: string = 'Image details';
+  readonly dockerSize: string = 'Size';
+  readonly dockerCreationDate: string = 'Creation date';
+  readonly dockerOperatingSystem: string = 'Operating system';
+  readonly dockerArchitecture: string = 'Architecture';
+  readonly dockerImageId: string = 'Image ID';
+  readonly dockerTags: string = 'Tags';
+  readonly dockerAuthor: string = 'Author';
+  readonly dockerComment: string = 'Comment';
+  readonly dockerConfiguration: string = 'Configuration';
+  readonly dockerHostName: string = 'Host name';
+  readonly dockerDomainName: string = 'Domain name';
+  readonly dockerUser: string = 'User';
+  readonly dockerEnvironmentVariables: string = 'Environment variables';
+  readonly dockerCmd: string = 'CMD';
+  readonly dockerWorkingDirectory: string = 'Working directory';
+  readonly dockerEntrypoint: string = 'Entrypoint';
+  readonly dockerExposedPorts: string = 'Exposed ports';
+  readonly dockerNotExposedPorts: string = 'Not exposed ports';
+  readonly dockerLabels: string = 'Labels';
+  readonly dockerIp: string = 'IP:';
+  readonly dockerType: string = 'Type';
+  readonly dockerPublicPort: string = 'Public port';
+  readonly dockerPrivatePort: string = 'Private port';
+  readonly dockerSource: string = 'Source';
+  readonly dockerDestination: string = 'Destination';
+  readonly dockerMode: string = 'Mode';
+  readonly dockerPropagation: string = 'Propagation';
+  readonly dockerFieldLabel: (label: string) => string = (label) => `${label}:`;
+}
