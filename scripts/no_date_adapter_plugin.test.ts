@@ -13,8 +13,8 @@ describe('noDateAdapter', () => {
       "import { createVuetify } from 'vuetify'; export const v = createVuetify();",
     );
     expect(code).toContain('createVuetify');
-    // Methods of the real adapter and its week tables.
-    expect(code).not.toMatch(/getNextMonth|getWeekdays|firstWeekSize/);
+    // Methods of the real adapter, its week tables and its default locales.
+    expect(code).not.toMatch(/getNextMonth|getWeekdays|firstWeekSize|sr-Cyrl-RS/);
   }, 60000);
 
   it('fails a build that brings in a date component', async () => {

@@ -1,20 +1,22 @@
 // Vite plugin: createVuetify always builds a date adapter (about 12 KB minified, with its week
-// tables), which only the date and calendar components use; the app has none. The adapter's
-// modules are replaced by a shell that satisfies createVuetify, and a build that brings in one of
-// those components fails here rather than at run time.
+// tables and its table of default locales), which only the date and calendar components use; the
+// app has none. Vuetify's date module is replaced by a shell that satisfies createVuetify, and a
+// build that brings in one of those components fails here rather than at run time.
 import type { Plugin } from 'vite';
 
 const STUB = '\0pulsedeck-no-date-adapter';
-const DATE_MODULE = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/;
-const ADAPTERS = new Set(['./adapters/vuetify.js', './adapters/week.js']);
+const FRAMEWORK = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/;
+const DATE_MODULE = './composables/date/date.js';
 const DATE_COMPONENT =
   /[\\/]vuetify[\\/]lib[\\/](components|labs)[\\/]V(Date|Calendar|Time)\w*[\\/]/;
 
-// createVuetify constructs the adapter once and sets its `locale` when the language changes.
-const SHELL = `export class VuetifyDateAdapter {
-  constructor(options) { this.locale = options.locale; }
+// What createVuetify takes from the date module: the keys it provides under and the options and
+// adapter it provides, which nothing in the app injects.
+const SHELL = `export const DateOptionsSymbol = Symbol.for('vuetify:date-options');
+export const DateAdapterSymbol = Symbol.for('vuetify:date-adapter');
+export function createDate(options) {
+  return { options: options ?? {}, instance: {} };
 }
-export const withWeekFallback = (instance) => instance;
 `;
 
 export function noDateAdapter(): Plugin {
@@ -23,7 +25,7 @@ export function noDateAdapter(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === STUB) return STUB;
-      if (importer && DATE_MODULE.test(importer) && ADAPTERS.has(source)) return STUB;
+      if (importer && FRAMEWORK.test(importer) && source === DATE_MODULE) return STUB;
       return null;
     },
     load(id) {

@@ -42,10 +42,16 @@ async function start(): Promise<void> {
   const pack = await loadLanguage(language);
   const l10n: AppLocalizations = pack.l10n;
   document.title = l10n.appTitle;
-  // Fetched only when a start fails.
+  // Fetched only when a start fails, with its texts.
   const showStartupError = async (detail: string) => {
-    const { default: StartupError } = await import('./StartupError.vue');
-    show(pack, StartupError, { l10n, detail }, systemBrightness()).mount('#app');
+    const [{ default: StartupError }, own] = await Promise.all([
+      import('./StartupError.vue'),
+      language === 'es'
+        ? import('./l10n/startup_error_texts_es').then((m) => new m.StartupErrorTextsEs())
+        : import('./l10n/startup_error_texts_en').then((m) => new m.StartupErrorTextsEn()),
+    ]);
+    const texts = { ...l10n, ...own };
+    show(pack, StartupError, { l10n: texts, detail }, systemBrightness()).mount('#app');
   };
   // Null for the app window, whose one-time link left a session cookie instead of a token.
   const token = takeBridgeToken(window.location, window.sessionStorage, window.history);

@@ -8,7 +8,7 @@ import { encodeBase64UserPass } from '../functions/encode_base64';
 import { AppLog } from '../models/app_log';
 import { pinFor, type PresentedCertificate } from '../models/certificate_pin';
 import type { Server } from '../models/server';
-import type { DatabaseError } from '../services/database/app_database';
+import { databaseErrorLogMessage } from './database_error_log';
 import { showSnackbar, snackbarColors } from './snackbar';
 
 export type SaveConnectionServices = Pick<
@@ -36,27 +36,6 @@ export interface ConnectionFormHandle {
   setConnecting(value: boolean): void;
   /** The user trusted the certificate the check refused: the form takes it and checks again. */
   trustCertificate?(certificate: PresentedCertificate): void;
-}
-
-/**
- * The database error as logged: its operation and code, plus the engine's reason unless that
- * reason repeats any value of the row (credentials above all).
- */
-export function databaseErrorLogMessage(error: DatabaseError, server: Server): string {
-  const values = [
-    server.password,
-    server.authToken,
-    server.user,
-    server.name,
-    server.domain,
-    server.path,
-    server.id,
-  ].filter((value): value is string => typeof value === 'string' && value !== '');
-  const text = error.message;
-  if (values.some((value) => text.includes(value))) {
-    return `${error.operation} failed (${error.code})`;
-  }
-  return text;
 }
 
 type Mode = { kind: 'create' } | { kind: 'edit'; server: Server };

@@ -3,7 +3,7 @@ import { AppLog } from '../models/app_log';
 import type { Server } from '../models/server';
 import { checkApiVersion } from './api_version';
 import { offerCertificate } from './certificate_trust';
-import { databaseErrorLogMessage } from './save_connection';
+import { databaseErrorLogMessage } from './database_error_log';
 import { showSnackbar, snackbarColors } from './snackbar';
 
 export type ServersListServices = Pick<

@@ -2,29 +2,29 @@ import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } f
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AppScreen } from '../models/app_screen';
-import { screenWithTexts } from './screen_with_texts';
+import { withOwnTexts } from './with_own_texts';
 
 // Each destination is its own chunk, fetched when first shown: the first screen carries only the
 // shell and the destination it opens on.
 const ConnectScreen = defineAsyncComponent(() => import('../screens/connect/ConnectScreen.vue'));
 const HomeScreen = defineAsyncComponent(() => import('../screens/home/HomeScreen.vue'));
 // The screens after the first bring their own texts, so the first screen carries none of them.
-const DockerScreen = screenWithTexts(() => import('../screens/docker/DockerScreen.vue'), {
+const DockerScreen = withOwnTexts(() => import('../screens/docker/DockerScreen.vue'), {
   en: async () => new (await import('../l10n/docker_texts_en')).DockerTextsEn(),
   es: async () => new (await import('../l10n/docker_texts_es')).DockerTextsEs(),
 });
-const InformationScreen = screenWithTexts(
+const InformationScreen = withOwnTexts(
   () => import('../screens/information/InformationScreen.vue'),
   {
     en: async () => new (await import('../l10n/information_texts_en')).InformationTextsEn(),
     es: async () => new (await import('../l10n/information_texts_es')).InformationTextsEs(),
   },
 );
-const SettingsScreen = screenWithTexts(() => import('../screens/settings/SettingsScreen.vue'), {
+const SettingsScreen = withOwnTexts(() => import('../screens/settings/SettingsScreen.vue'), {
   en: async () => new (await import('../l10n/settings_texts_en')).SettingsTextsEn(),
   es: async () => new (await import('../l10n/settings_texts_es')).SettingsTextsEs(),
 });
-const StatusScreen = screenWithTexts(() => import('../screens/status/StatusScreen.vue'), {
+const StatusScreen = withOwnTexts(() => import('../screens/status/StatusScreen.vue'), {
   en: async () => new (await import('../l10n/status_texts_en')).StatusTextsEn(),
   es: async () => new (await import('../l10n/status_texts_es')).StatusTextsEs(),
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureText } from '../../test/api_answers';
 import { GeneralInfo } from '../models/general_info';
-import { readingAgeText, readingFromAnswer } from './health_reading';
+import { readingFromAnswer } from './health_reading';
+import { readingAgeText } from './health_texts';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 
 const en = lookupAppLocalizations('en');

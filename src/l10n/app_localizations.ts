@@ -1,11 +1,23 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
+import { CertificateTextsEn } from './certificate_texts_en';
+import { CertificateTextsEs } from './certificate_texts_es';
+import { CompanionTextsEn } from './companion_texts_en';
+import { CompanionTextsEs } from './companion_texts_es';
+import { ConnectionFormTextsEn } from './connection_form_texts_en';
+import { ConnectionFormTextsEs } from './connection_form_texts_es';
+import { PowerOrderTextsEn } from './power_order_texts_en';
+import { PowerOrderTextsEs } from './power_order_texts_es';
+import { ServersListTextsEn } from './servers_list_texts_en';
+import { ServersListTextsEs } from './servers_list_texts_es';
 import { DockerTextsEn } from './docker_texts_en';
 import { DockerTextsEs } from './docker_texts_es';
 import { InformationTextsEn } from './information_texts_en';
 import { InformationTextsEs } from './information_texts_es';
 import { SettingsTextsEn } from './settings_texts_en';
 import { SettingsTextsEs } from './settings_texts_es';
+import { StartupErrorTextsEn } from './startup_error_texts_en';
+import { StartupErrorTextsEs } from './startup_error_texts_es';
 import { StatusTextsEn } from './status_texts_en';
 import { StatusTextsEs } from './status_texts_es';
 import { isSupported, languageCode } from './supported_languages';
@@ -13,12 +25,21 @@ import { isSupported, languageCode } from './supported_languages';
 /** The texts every view may show: the shell's, the first screens' and the shared widgets'. */
 export type CoreTexts = AppLocalizationsEn;
 
-/** The texts of the screens fetched later; each screen's arrive with it. */
-export type ScreenTexts = InformationTextsEn & DockerTextsEn & SettingsTextsEn & StatusTextsEn;
+/** The texts of the screens and dialogs fetched later; each one's arrive with it. */
+export type ScreenTexts = InformationTextsEn &
+  DockerTextsEn &
+  SettingsTextsEn &
+  StatusTextsEn &
+  ConnectionFormTextsEn &
+  CompanionTextsEn &
+  ServersListTextsEn &
+  PowerOrderTextsEn &
+  StartupErrorTextsEn &
+  CertificateTextsEn;
 
 /**
- * What a view reads. Outside a screen that brought its own texts only the core ones are there;
- * a test checks that each screen's texts are read in that screen's folder alone.
+ * What a view reads. Outside a screen or dialog that brought its own texts only the core ones
+ * are there; a test checks that each one's texts are read in its own files alone.
  */
 export type AppLocalizations = CoreTexts & ScreenTexts;
 
@@ -40,6 +61,12 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
         new DockerTextsEn(),
         new SettingsTextsEn(),
         new StatusTextsEn(),
+        new ConnectionFormTextsEn(),
+        new CompanionTextsEn(),
+        new ServersListTextsEn(),
+        new PowerOrderTextsEn(),
+        new StartupErrorTextsEn(),
+        new CertificateTextsEn(),
       );
     case 'es':
       return Object.assign(
@@ -48,6 +75,12 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
         new DockerTextsEs(),
         new SettingsTextsEs(),
         new StatusTextsEs(),
+        new ConnectionFormTextsEs(),
+        new CompanionTextsEs(),
+        new ServersListTextsEs(),
+        new PowerOrderTextsEs(),
+        new StartupErrorTextsEs(),
+        new CertificateTextsEs(),
       );
   }
   throw new Error(

@@ -1,12 +1,8 @@
-import { companionInstallCommands, type CompanionInstallStep } from './companion_install_commands';
 import type { AppLocalizationsEn } from './app_localizations_en';
 
 export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly localeName: string = 'es';
   readonly appTitle: string = 'Pulsedeck';
-  readonly startupFailedTitle: string = 'Pulsedeck no ha podido iniciarse';
-  readonly startupFailedHint: string =
-    'Cierra esta ventana y vuelve a iniciar Pulsedeck. Si sigue ocurriendo, los detalles de abajo indican qué ha fallado.';
   readonly startupNoToken: string =
     'Esta página se ha abierto sin su clave de acceso. Abre Pulsedeck desde la dirección que mostró al iniciarse.';
   readonly keychainUnavailable: string =
@@ -36,48 +32,18 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly name: string = 'Nombre';
   readonly http: string = 'HTTP';
   readonly https: string = 'HTTPS';
-  readonly ipDomain: string = 'Dirección IP o dominio';
   readonly path: string = 'Ruta';
-  readonly pathExample: string = 'Ejemplo: /pulsedeck';
-  readonly reverseProxyHelper: string = 'Si sestás usando un reverse proxy';
   readonly port: string = 'Puerto';
-  readonly authentication: string = 'Autenticación';
-  readonly username: string = 'Usuario';
   readonly password: string = 'Contraseña';
   readonly other: string = 'Otros';
   readonly defaultServer: string = 'Servidor por defecto';
   readonly save: string = 'Guardar';
   readonly connecting: string = 'Conectando...';
-  readonly nameCannotEmpty: string = 'El nombre no puede estar vacío';
-  readonly ipDomainCannotEmpty: string = 'La IP o el dominio no pueden estar vacíos';
-  readonly invalidIpDomain: string = 'Dominio o IP inválido';
-  readonly invalidPath: string = 'Ruta inválida';
-  readonly invalidPort: string = 'Puerto inválido';
-  readonly connectionCouldNotBeCreated: string = 'La conexión no se pudo crear';
-  readonly invalidUsernamePassword: string = 'Usuario o contraseña no válida';
-  readonly cannotReachServer: string = 'No se puede alcanzar el servidor';
-  readonly sslErrorCheckSettings: string =
-    'Error de SSL. Ve a Ajustes > Ajustes avanzados y activa "No comprobar el certificado SSL"';
-  readonly serverErrorOccured: string = 'Ocurrió un error en el servidor';
-  readonly unknownErrorOccured: string = 'Ocurrió un error desconocido';
   readonly servers: string = 'Servidores';
-  readonly noSavedConnections: string = 'No hay conexiones guardadas';
-  readonly setDefault: string = 'Seleccionar por defecto';
-  readonly defaultConnection: string = 'Conexión por defecto';
   readonly edit: string = 'Editar';
   readonly delete: string = 'Eliminar';
-  readonly serverOptions: string = 'Opciones del servidor';
-  readonly connected: string = 'Conectado';
-  readonly selectedButDisconnected: string = 'Seleccionado pero desconectado';
-  readonly cannotConnectServer: string = 'No se ha podido conectar con el servidor';
-  readonly connectionSetDefaultSuccess: string = 'Conexión definida como por defecto.';
-  readonly connectionSetDefaultError: string = 'No se ha podido definir como conexión por defecto.';
   readonly remove: string = 'Eliminar';
-  readonly removeServerQuestion: string =
-    '¿Estás seguro de que deseas eliminar la conexión con este servidor?';
   readonly cancel: string = 'Cancelar';
-  readonly connectionRemoved: string = 'Conexión eliminada';
-  readonly connectionCouldNotBeRemoved: string = 'La conexión no pudo ser eliminada';
   readonly loadingHardwareInfo: string = 'Cargando información del hardware...';
   readonly hardwareInfoNotLoaded: string = 'No se ha podido cargar la información del hardware.';
   readonly refresh: string = 'Refrescar';
@@ -86,15 +52,7 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly noServerSelected: string = 'No hay servidor seleccionado';
   readonly powerOptions: string = 'Opciones de energía';
   readonly reboot: string = 'Reiniciar';
-  readonly rebootsTheServer: string = 'Reinicia el servidor';
   readonly powerOff: string = 'Apagar';
-  readonly powersOffTheServer: string = 'Apaga el servidor';
-  readonly rebooting: string = 'Reiniciando...';
-  readonly turningOff: string = 'Apagando...';
-  readonly rebootOrderSent: string = 'Orden de reinicio enviada satisfactoriamente';
-  readonly rebootOrderFailed: string = 'Orden de reinicio fallida';
-  readonly shutdownOrderSent: string = 'Orden de apagado enviada satisfactoriamente';
-  readonly shutdownOrderFailed: string = 'Orden de apagado fallida';
   readonly cpu: string = 'CPU';
   readonly memoryRam: string = 'Memoria (RAM)';
   readonly ramUsed: string = 'RAM usada';
@@ -122,41 +80,6 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly storageUsedOfSize: (used: string, size: string) => string = (used, size) =>
     `${used} GB de ${size} GB en uso`;
 
-  // --- Companion install steps ---
-  readonly companionInstallTitle: string = 'Instalar la API complementaria';
-  readonly companionInstallIntro: string =
-    'Pulsedeck lee cada servidor a través de la API complementaria. Ejecuta estos comandos en el propio servidor: una máquina Linux con systemd y con Node.js 20.19 o posterior instalado para todos los usuarios.';
-  readonly companionInstallSteps: readonly CompanionInstallStep[] = [
-    {
-      title: 'Instalar el paquete',
-      text: 'Crea el paquete en una copia del repositorio de Pulsedeck con "npm pack", copia al servidor el archivo que genera e instálalo allí:',
-      command: companionInstallCommands.install,
-    },
-    {
-      title: 'Crear una contraseña',
-      text: 'Una contraseña aleatoria, guardada donde solo root puede leerla. El último comando la muestra: la escribirás en el formulario de conexión.',
-      command: companionInstallCommands.password,
-    },
-    {
-      title: 'Iniciarla con el sistema',
-      text: 'El servicio se inicia ahora y en cada arranque. Escucha en el puerto 8020 con HTTPS, para el nombre de usuario "admin". Abre ese puerto en el cortafuegos del servidor si tiene uno.',
-      command: companionInstallCommands.service,
-    },
-    {
-      title: 'Comprobar el certificado',
-      text: 'La API complementaria sirve un certificado propio, creado en su primer inicio y conservado entre reinicios. Antes de confiar en él en Pulsedeck, compara su huella con esta.',
-      command: companionInstallCommands.fingerprint,
-    },
-    {
-      title: 'Permitir reiniciar y apagar (opcional)',
-      text: 'Sin este paso, la API complementaria rechaza las opciones de energía de la pantalla de inicio.',
-      command: companionInstallCommands.power,
-    },
-  ];
-  readonly companionInstallConnect: string =
-    'Después crea una conexión en Pulsedeck: HTTPS, la dirección del servidor, el puerto 8020, el nombre de usuario "admin" y la contraseña del paso 2.';
-  readonly companionInstallOnline: string = 'Instrucciones en línea';
-
   // --- Names for screen readers ---
   readonly gaugeCpuLoad: string = 'Carga de CPU';
   readonly gaugeCpuTemperature: string = 'Temperatura de CPU';
@@ -176,58 +99,8 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly light: string = 'Claro';
   readonly dark: string = 'Oscuro';
   readonly color: string = 'Color';
-  readonly colorNames: readonly string[] = [
-    'Pulsedeck',
-    'Rojo',
-    'Verde',
-    'Azul',
-    'Amarillo',
-    'Naranja',
-    'Marrón',
-    'Cyan',
-    'Morado',
-    'Rosa',
-    'Naranja oscuro',
-    'Índigo',
-  ];
-  // --- Servers health strip and power confirmation ---
-  readonly healthEvery: (seconds: number) => string = (seconds) => `Salud cada ${seconds} s`;
-  readonly healthReading: string = 'Leyendo...';
-  readonly healthCpu: string = 'CPU';
-  readonly healthMemory: string = 'RAM';
-  readonly healthDisk: string = 'Disco';
-  readonly healthUnreachable: string = 'Inalcanzable';
-  readonly healthTimeout: string = 'Sin respuesta a tiempo';
-  readonly healthWrongCredentials: string = 'Credenciales incorrectas';
-  readonly healthCertificate: string = 'Certificado no fiable';
-  readonly healthServerError: string = 'Error del servidor';
-  readonly healthUnexpected: string = 'Respuesta inesperada';
-  readonly healthJustNow: string = 'ahora mismo';
-  readonly healthSecondsAgo: (seconds: number) => string = (seconds) => `hace ${seconds} s`;
-  readonly healthMinutesAgo: (minutes: number) => string = (minutes) => `hace ${minutes} min`;
-  readonly healthHoursAgo: (hours: number) => string = (hours) => `hace ${hours} h`;
-  readonly confirmReboot: (name: string) => string = (name) => `¿Reiniciar "${name}"?`;
-  readonly confirmPowerOff: (name: string) => string = (name) => `¿Apagar "${name}"?`;
-  readonly allowPowerOrders: string = 'Permitir órdenes de energía';
-  readonly allowPowerOrdersDescription: string =
-    'Desactivado, este servidor no tiene opciones de energía';
-  readonly powerOrdersNotSaved: string = 'No se ha podido guardar el ajuste de órdenes de energía';
 
   // --- Certificate pinning ---
-  readonly certificateNotVerified: string = 'No se ha podido verificar el certificado del servidor';
   readonly certificateChanged: string = 'El certificado del servidor ha cambiado';
-  readonly trustThisCertificate: string = 'Confiar en este certificado';
-  readonly certificateSubject: string = 'Sujeto';
-  readonly certificateValidFrom: string = 'Válido desde';
-  readonly certificateValidTo: string = 'Válido hasta';
-  readonly certificateFingerprint: string = 'Huella SHA-256';
-  readonly trustedFingerprint: string = 'Huella de confianza';
-  readonly presentedFingerprint: string = 'Huella presentada ahora';
-  readonly compareFingerprintHint: string =
-    'Antes de confiar en él, compara la huella con la que muestra el servidor (el companion la imprime al arrancar).';
-  readonly certificateChangedHint: string =
-    'No es el certificado en el que confiaste. Si lo has cambiado tú, quita el certificado de confianza en el formulario de conexión y confía en el nuevo.';
-  readonly trustedCertificate: string = 'Certificado de confianza';
-  readonly removeTrustedCertificate: string = 'Quitar el certificado de confianza';
   readonly certificateNotTrusted: string = 'No se ha podido confiar en el certificado';
 }

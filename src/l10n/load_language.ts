@@ -9,7 +9,7 @@ export interface LanguagePack {
   vuetifyMessages: Record<string, LocaleMessages>;
 }
 
-// The screens fetched later bring their own texts and lay them over these (screenWithTexts).
+// The screens fetched later bring their own texts and lay them over these (withOwnTexts).
 const coreOnly = (texts: CoreTexts) => texts as AppLocalizations;
 
 /** The tables of the one language the page runs in, each fetched only when it is the one used. */

@@ -57,4 +57,18 @@ export class SettingsTextsEn {
   readonly serversHealthRefreshTime: string = 'Servers health refresh time';
   readonly serversHealthRefreshHint: string =
     'While the servers list is shown, every saved server is read at this period.';
+  readonly colorNames: readonly string[] = [
+    'Pulsedeck',
+    'Red',
+    'Green',
+    'Blue',
+    'Yellow',
+    'Orange',
+    'Brown',
+    'Cyan',
+    'Purple',
+    'Pink',
+    'Deep orange',
+    'Indigo',
+  ];
 }

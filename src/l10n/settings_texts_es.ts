@@ -61,4 +61,18 @@ export class SettingsTextsEs implements SettingsTextsEn {
   readonly serversHealthRefreshTime: string = 'Tiempo de refresco de la salud de los servidores';
   readonly serversHealthRefreshHint: string =
     'Mientras se muestra la lista de servidores, cada servidor guardado se lee con este periodo.';
+  readonly colorNames: readonly string[] = [
+    'Pulsedeck',
+    'Rojo',
+    'Verde',
+    'Azul',
+    'Amarillo',
+    'Naranja',
+    'Marrón',
+    'Cyan',
+    'Morado',
+    'Rosa',
+    'Naranja oscuro',
+    'Índigo',
+  ];
 }

@@ -44,6 +44,26 @@ it('fails a call as a value while the request code cannot be fetched, and fetche
   expect(await api.getApiVersion(server)).toEqual({ result: 'success', data: '1.2.0' });
 });
 
+it("fails another screen's call as a value while its request code cannot be fetched, leaving Home's calls alone", async () => {
+  vi.doMock('./screen_requests', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const api = await freshClient();
+
+  const failed = await api.getCurrentStatus(server);
+  vi.doUnmock('./screen_requests');
+  expect(failed.result !== 'success' && failed.log.type).toBe('status');
+  const unfetched = failed.result !== 'success' && failed.message;
+  expect(unfetched).toBeTruthy();
+  expect(await api.getApiVersion(server)).toEqual({ result: 'success', data: '1.2.0' });
+
+  // Fetched now: the test server's "1.2.0" reaches the status reader, which refuses it.
+  const read = await api.getCurrentStatus(server);
+  expect(read.result).toBe('error');
+  expect(read.result !== 'success' && read.message).not.toBe(unfetched);
+  expect(read.result !== 'success' && read.log.type).toBe('status');
+});
+
 it("fails a Docker call as a value while its answer's model cannot be fetched, and fetches it on the next call", async () => {
   vi.doMock('../models/docker_information', () => {
     throw new Error('Failed to fetch dynamically imported module');

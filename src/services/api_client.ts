@@ -11,6 +11,7 @@ import type { ApiResult } from './api_result';
 import { AppLog } from '../models/app_log';
 import type { ReportError } from './error_reporting';
 import type * as endpoints from './http_requests';
+import type * as screenEndpoints from './screen_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
 export interface ApiClient {
@@ -48,42 +49,59 @@ export interface ApiClientParts {
 }
 
 type Endpoints = typeof endpoints;
+type ScreenEndpoints = typeof screenEndpoints;
+
+/** A module fetched once; a fetch that failed is tried again by the next call. */
+function fetchedOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () =>
+    (loading ??= fetch().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
 
 export function createApiClient(parts: ApiClientParts): ApiClient {
   // The request code and the answers' models (with their JSON readers) load with the first
-  // request, so a first screen that sends none does not fetch them.
-  let loading: Promise<{ run: Endpoints; core: endpoints.RequestCore }> | undefined;
-  const load = () =>
-    (loading ??= import('./http_requests').then(
-      (run) => ({
-        run,
-        core: {
-          http: parts.http,
-          clients: parts.certificates,
-          headerTimeoutMs: parts.headerTimeoutMs ?? run.DEFAULT_HEADER_TIMEOUT_MS,
-          report: parts.report,
-          ...(parts.pins ? { pins: parts.pins } : {}),
-        },
-      }),
-      (error: unknown) => {
-        loading = undefined; // the next call tries again
-        throw error;
-      },
-    ));
+  // request, so a first screen that sends none does not fetch them; the requests only other
+  // screens send load with the first of those.
+  const load = fetchedOnce(() =>
+    import('./http_requests').then((run) => ({
+      run,
+      core: {
+        http: parts.http,
+        clients: parts.certificates,
+        headerTimeoutMs: parts.headerTimeoutMs ?? run.DEFAULT_HEADER_TIMEOUT_MS,
+        report: parts.report,
+        ...(parts.pins ? { pins: parts.pins } : {}),
+      } satisfies endpoints.RequestCore,
+    })),
+  );
+  const loadScreens = fetchedOnce(() => import('./screen_requests'));
   // Code that cannot be fetched fails the call as a value, like any other failure.
-  const call = async <T>(
+  const callWith = async <M, T>(
     type: string,
-    send: (run: Endpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+    fetch: () => Promise<M>,
+    send: (run: M, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
   ): Promise<ApiResult<T>> => {
-    let loaded;
+    let run: M;
+    let core: endpoints.RequestCore;
     try {
-      loaded = await load();
+      [run, { core }] = await Promise.all([fetch(), load()]);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       return { result: 'error', message, log: AppLog.now(type, message) };
     }
-    return send(loaded.run, loaded.core);
+    return send(run, core);
   };
+  const call = <T>(
+    type: string,
+    send: (run: Endpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+  ) => callWith(type, async () => (await load()).run, send);
+  const screenCall = <T>(
+    type: string,
+    send: (run: ScreenEndpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+  ) => callWith(type, loadScreens, send);
   const order = async (send: (run: Endpoints, core: endpoints.RequestCore) => Promise<boolean>) =>
     load().then(
       ({ run, core }) => send(run, core),
@@ -95,13 +113,16 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
     getHardwareInfo: (server, lifted, previous) =>
       call('general_info', (run, core) => run.getHardwareInfo(core, server, lifted, previous)),
     getCurrentStatus: (server, lifted) =>
-      call('status', (run, core) => run.getCurrentStatus(core, server, lifted)),
+      screenCall('status', (run, core) => run.getCurrentStatus(core, server, lifted)),
     getSystemInformation: (server, lifted) =>
-      call('get_system_information', (run, core) => run.getSystemInformation(core, server, lifted)),
-    getDockerInfo: (server) => call('status', (run, core) => run.getDockerInfo(core, server)),
+      screenCall('get_system_information', (run, core) =>
+        run.getSystemInformation(core, server, lifted),
+      ),
+    getDockerInfo: (server) => screenCall('status', (run, core) => run.getDockerInfo(core, server)),
     getDockerContainers: (server) =>
-      call('status', (run, core) => run.getDockerContainers(core, server)),
-    getDockerImages: (server) => call('status', (run, core) => run.getDockerImages(core, server)),
+      screenCall('status', (run, core) => run.getDockerContainers(core, server)),
+    getDockerImages: (server) =>
+      screenCall('status', (run, core) => run.getDockerImages(core, server)),
     requestReboot: (server) => order((run, core) => run.requestReboot(core, server)),
     requestPowerOff: (server) => order((run, core) => run.requestPowerOff(core, server)),
   };

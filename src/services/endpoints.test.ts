@@ -12,7 +12,7 @@ import {
 } from '../../test/api_servers';
 import { dataOf, failureOf, testApiClient } from '../../test/test_services';
 import { Server } from '../models/server';
-import { renderSixValues } from './http_requests';
+import { renderSixValues } from './screen_requests';
 
 const fixture = (name: string) =>
   readFileSync(

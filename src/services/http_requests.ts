@@ -1,13 +1,8 @@
 import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import type { CertificateProblem } from '../models/certificate_pin';
-import type { CurrentStatus } from '../models/current_status';
-import type { DockerContainer } from '../models/docker_container';
-import type { DockerImage } from '../models/docker_images';
-import type { DockerInformation } from '../models/docker_information';
 import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
-import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import type { HttpGetOutcome, HttpPort } from '../platform/platform';
 import {
   isRawResponse,
@@ -192,7 +187,7 @@ export { isRawResponse };
 // Endpoint operations
 
 /** What a model reader throws: a format failure (bad text) or a shape failure (wrong JSON). */
-interface ReadFailure {
+export interface ReadFailure {
   kind?: unknown;
 }
 
@@ -233,15 +228,19 @@ function readAnswer<T>(
 }
 
 /** Log types: of core failures, of a malformed 200 answer, and of every other failure. */
-interface EndpointTypes {
+export interface EndpointTypes {
   core: string;
   format: string;
   other: string;
 }
 
-const sameType = (type: string): EndpointTypes => ({ core: type, format: type, other: type });
+export const sameType = (type: string): EndpointTypes => ({
+  core: type,
+  format: type,
+  other: type,
+});
 
-async function endpoint<T>(
+export async function endpoint<T>(
   core: RequestCore,
   server: Server,
   types: EndpointTypes,
@@ -275,14 +274,6 @@ export function getApiVersion(core: RequestCore, server: Server): Promise<ApiRes
   return endpoint(core, server, sameType('api-version'), '/v1/api-version', (body) => body);
 }
 
-/** The rendering of six values in a log entry: "(a, b, …)", the fourth elided when long. */
-export function renderSixValues(values: readonly (string | null | undefined)[]): string {
-  const texts = values.map((value) => (value === null || value === undefined ? 'null' : value));
-  const total = texts.reduce((sum, text) => sum + text.length + 2, 0);
-  if (total > 80 && texts.length > 3) texts[3] = '...';
-  return `(${texts.join(', ')})`;
-}
-
 /** `previous`, the last answer read, lets the parts that did not change be taken from it. */
 export function getHardwareInfo(
   core: RequestCore,
@@ -298,137 +289,6 @@ export function getHardwareInfo(
     (text) => GeneralInfo.fromJsonText(text, previous),
     overrideTimeout,
   );
-}
-
-export function getCurrentStatus(
-  core: RequestCore,
-  server: Server,
-  overrideTimeout?: boolean,
-): Promise<ApiResult<CurrentStatus>> {
-  const types = sameType('status');
-  return withReader(
-    types.core,
-    async () => (await import('../models/current_status')).CurrentStatus.fromJsonText,
-    (read) => endpoint(core, server, types, '/v1/status', read, overrideTimeout),
-  );
-}
-
-// Docker answers: core and malformed-text failures are logged as "status", the rest apart.
-const dockerTypes: EndpointTypes = {
-  core: 'status',
-  format: 'status',
-  other: 'docker_information',
-};
-
-/**
- * A call whose answer model is fetched with its first use (those of Status, Information and
- * Docker, which a run may never open); code that cannot be fetched fails the call as a value,
- * logged under `type`.
- */
-async function withReader<R, T>(
-  type: string,
-  load: () => Promise<R>,
-  send: (read: R) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> {
-  let read: R;
-  try {
-    read = await load();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    return { result: 'error', message, log: AppLog.now(type, message) };
-  }
-  return send(read);
-}
-
-export function getDockerContainers(
-  core: RequestCore,
-  server: Server,
-): Promise<ApiResult<DockerContainer[]>> {
-  return withReader(
-    dockerTypes.core,
-    async () => (await import('../models/docker_container')).DockerContainer.listFromJsonText,
-    (read) => endpoint(core, server, dockerTypes, '/v1/docker/containers', read),
-  );
-}
-
-export function getDockerImages(
-  core: RequestCore,
-  server: Server,
-): Promise<ApiResult<DockerImage[]>> {
-  return withReader(
-    dockerTypes.core,
-    async () => (await import('../models/docker_images')).DockerImage.listFromJsonText,
-    (read) => endpoint(core, server, dockerTypes, '/v1/docker/images', read),
-  );
-}
-
-export function getDockerInfo(
-  core: RequestCore,
-  server: Server,
-): Promise<ApiResult<DockerInformation>> {
-  return withReader(
-    dockerTypes.core,
-    async () => (await import('../models/docker_information')).DockerInformation.fromJsonText,
-    (read) => endpoint(core, server, dockerTypes, '/v1/docker/information', read),
-  );
-}
-
-export const SYSTEM_INFORMATION_PATHS = [
-  ['systemInfo', '/v1/system'],
-  ['cpuInfo', '/v1/cpu'],
-  ['memoryInfo', '/v1/memory'],
-  ['storageInfo', '/v1/storage'],
-  ['networkInfo', '/v1/network'],
-  ['osInfo', '/v1/os'],
-] as const;
-
-export type SystemInformationKey = (typeof SYSTEM_INFORMATION_PATHS)[number][0];
-
-/** The six specification answers at once, read together into one record. */
-export function getSystemInformation(
-  core: RequestCore,
-  server: Server,
-  overrideTimeout?: boolean,
-): Promise<ApiResult<SystemSpecsInformationData>> {
-  return withReader(
-    'get_system_information',
-    async () =>
-      (await import('../models/system_specs_info')).SystemSpecsInformationData.fromJsonTexts,
-    (read) => readSixAnswers(core, server, overrideTimeout, read),
-  );
-}
-
-async function readSixAnswers<T>(
-  core: RequestCore,
-  server: Server,
-  overrideTimeout: boolean | undefined,
-  read: (bodies: Record<SystemInformationKey, string>) => T,
-): Promise<ApiResult<T>> {
-  const type = 'get_system_information';
-  const answers = await Promise.all(
-    SYSTEM_INFORMATION_PATHS.map(([, p]) => apiRequest(core, server, type, p, { overrideTimeout })),
-  );
-  const raw = answers.map((answer) => (isRawResponse(answer) ? answer : null));
-  const fail = (message: string): ApiFailure => ({
-    result: 'error',
-    log: AppLog.now(
-      type,
-      message,
-      renderSixValues(raw.map((r) => (r ? String(r.statusCode) : null))),
-      renderSixValues(raw.map((r) => (r ? r.body : null))),
-    ),
-  });
-  if (raw.some((r) => r === null)) return fail('no_response');
-  if (raw.some((r) => r?.statusCode !== 200)) return fail('error_code_not_expected');
-  const bodies = Object.fromEntries(
-    SYSTEM_INFORMATION_PATHS.map(([key], i) => [key, raw[i]?.body ?? '']),
-  ) as Record<SystemInformationKey, string>;
-  try {
-    return { result: 'success', data: read(bodies) };
-  } catch (error) {
-    if ((error as ReadFailure)?.kind !== 'shape') core.report(error);
-    return fail('no_response');
-  }
 }
 
 /** Sends a power order. True when it was taken: a 200, or the server went down before answering. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView } from '../../../test/mount_view';
 import ConnectScreen from './ConnectScreen.vue';
@@ -12,7 +12,8 @@ describe('ConnectScreen', () => {
     const { wrapper, state } = mountView(ConnectScreen, { width: 400 });
     const fab = () =>
       (wrapper.get('[data-testid=fab-connect]').element as HTMLElement).style.bottom;
-    const scroller = wrapper.get('.servers-screen__scroll');
+    // The list arrives with its texts.
+    const scroller = await vi.waitFor(() => wrapper.get('.servers-screen__scroll'));
     const scrollTo = async (top: number) => {
       scroller.element.scrollTop = top;
       await scroller.trigger('scroll');

@@ -106,8 +106,9 @@ describe('SettingsScreen', () => {
     servers.setServerConnected(false);
     await until(() => serversTile() === 'ServersSelected server: Box');
     await clickText(view, 'Servers');
-    expect(
+    // The list is fetched with its texts on first use.
+    await until(() =>
       view.find('[data-testid=settings-detail-pane] [data-testid=servers-screen]').exists(),
-    ).toBe(true);
+    );
   });
 });

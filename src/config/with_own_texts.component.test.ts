@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { appServicesKey, localizationsKey, useL10n, useServices } from '../providers/injection';
-import { screenWithTexts } from './screen_with_texts';
+import { withOwnTexts } from './with_own_texts';
 
 type Texts = Record<string, string>;
 
@@ -22,7 +22,7 @@ function gate() {
   const view = vi.fn(async () => ({ default: View }));
   const en = vi.fn(async () => ({ own: 'own' }));
   const es = vi.fn(async () => ({ own: 'propio' }));
-  return { view, en, es, Screen: screenWithTexts(view, { en, es }) };
+  return { view, en, es, Screen: withOwnTexts(view, { en, es }) };
 }
 
 function provisions(texts: Texts) {
@@ -32,7 +32,7 @@ function provisions(texts: Texts) {
   };
 }
 
-const mountUnder = (Screen: ReturnType<typeof screenWithTexts>, localeName: string) =>
+const mountUnder = (Screen: ReturnType<typeof withOwnTexts>, localeName: string) =>
   mount(Screen, {
     attrs: { tag: 'passed' },
     global: { provide: provisions({ localeName, core: 'core' }) },

@@ -1,4 +1,4 @@
-// Both components are made per screen by the factory below; neither stands on its own.
+// Both components are made per view by the factory below; neither stands on its own.
 /* eslint-disable vue/one-component-per-file */
 import { defineAsyncComponent, defineComponent, h, provide, type Component } from 'vue';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -14,7 +14,7 @@ type Load<T> = () => Promise<T>;
 /** The view under one table: the texts above it and the screen's own, read as one. */
 function underTexts(view: Component, own: object): Component {
   return defineComponent({
-    name: 'ScreenTexts',
+    name: 'OwnTexts',
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
       const texts = Object.freeze({ ...useL10n(), ...own }) as AppLocalizations;
@@ -27,10 +27,11 @@ function underTexts(view: Component, own: object): Component {
 }
 
 /**
- * A screen fetched together with its texts in the run's language. It draws nothing until both
- * are here; after that it draws at once, like any component already fetched.
+ * A view (a screen, a dialog) fetched together with its own texts in the run's language. It
+ * draws nothing until both are here; after that it draws at once, like any component already
+ * fetched.
  */
-export function screenWithTexts(
+export function withOwnTexts(
   view: Load<{ default: Component }>,
   texts: Record<SupportedLanguage, Load<object>>,
 ): Component {
@@ -44,10 +45,11 @@ export function screenWithTexts(
     ]),
   ) as Record<SupportedLanguage, Component>;
   return defineComponent({
-    name: 'ScreenWithTexts',
-    setup(_props, { attrs }) {
+    name: 'WithOwnTexts',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
       const inner = byLanguage[chooseLanguage([useL10n().localeName])];
-      return () => h(inner, attrs);
+      return () => h(inner, attrs, slots);
     },
   });
 }

@@ -1,0 +1,17 @@
+// The connection form, fetched when opened, with its own texts and those of the certificate
+// views it shows.
+import { withOwnTexts } from '../with_own_texts';
+import { certificateTexts } from './certificate_texts';
+
+const formTexts = {
+  en: async () => new (await import('../../l10n/connection_form_texts_en')).ConnectionFormTextsEn(),
+  es: async () => new (await import('../../l10n/connection_form_texts_es')).ConnectionFormTextsEs(),
+};
+
+export const AddServerModal = withOwnTexts(
+  () => import('../../widgets/add_server_modal/AddServerModal.vue'),
+  {
+    en: async () => Object.assign(...(await Promise.all([formTexts.en(), certificateTexts.en()]))),
+    es: async () => Object.assign(...(await Promise.all([formTexts.es(), certificateTexts.es()]))),
+  },
+);

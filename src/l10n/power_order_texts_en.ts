@@ -1,0 +1,13 @@
+/** The power orders' own texts: fetched with their dialogs and flows. */
+export class PowerOrderTextsEn {
+  readonly rebootsTheServer: string = 'Reboots the server';
+  readonly powersOffTheServer: string = 'Powers off the server';
+  readonly rebooting: string = 'Rebooting...';
+  readonly turningOff: string = 'Turning off...';
+  readonly rebootOrderSent: string = 'Reboot order sent successfully';
+  readonly rebootOrderFailed: string = 'Reboot order failed';
+  readonly shutdownOrderSent: string = 'Shutdown order sent successfully';
+  readonly shutdownOrderFailed: string = 'Shutdown order failed';
+  readonly confirmReboot: (name: string) => string = (name) => `Reboot "${name}"?`;
+  readonly confirmPowerOff: (name: string) => string = (name) => `Power off "${name}"?`;
+}
