@@ -26,22 +26,28 @@ function underTexts(view: Component, own: object): Component {
   });
 }
 
+type Texts = Record<SupportedLanguage, Load<object>>;
+
+/** A view and its own texts in `language`, fetched together: the view to draw under them. */
+export async function fetchWithOwnTexts(
+  view: Load<{ default: Component }>,
+  texts: Texts,
+  language: string,
+): Promise<Component> {
+  const [module, own] = await Promise.all([view(), texts[chooseLanguage([language])]()]);
+  return underTexts(module.default, own);
+}
+
 /**
  * A view (a screen, a dialog) fetched together with its own texts in the run's language. It
  * draws nothing until both are here; after that it draws at once, like any component already
  * fetched.
  */
-export function withOwnTexts(
-  view: Load<{ default: Component }>,
-  texts: Record<SupportedLanguage, Load<object>>,
-): Component {
+export function withOwnTexts(view: Load<{ default: Component }>, texts: Texts): Component {
   const byLanguage = Object.fromEntries(
     SUPPORTED_LANGUAGES.map((language) => [
       language,
-      defineAsyncComponent(async () => {
-        const [module, own] = await Promise.all([view(), texts[language]()]);
-        return underTexts(module.default, own);
-      }),
+      defineAsyncComponent(() => fetchWithOwnTexts(view, texts, language)),
     ]),
   ) as Record<SupportedLanguage, Component>;
   return defineComponent({

@@ -1,4 +1,6 @@
 import { AppLocalizationsEn } from './app_localizations_en';
+import { AnnouncementTextsEn } from './announcement_texts_en';
+import { AnnouncementTextsEs } from './announcement_texts_es';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { CertificateTextsEn } from './certificate_texts_en';
 import { CertificateTextsEs } from './certificate_texts_es';
@@ -35,7 +37,8 @@ export type ScreenTexts = InformationTextsEn &
   ServersListTextsEn &
   PowerOrderTextsEn &
   StartupErrorTextsEn &
-  CertificateTextsEn;
+  CertificateTextsEn &
+  AnnouncementTextsEn;
 
 /**
  * What a view reads. Outside a screen or dialog that brought its own texts only the core ones
@@ -67,6 +70,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
         new PowerOrderTextsEn(),
         new StartupErrorTextsEn(),
         new CertificateTextsEn(),
+        new AnnouncementTextsEn(),
       );
     case 'es':
       return Object.assign(
@@ -81,6 +85,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
         new PowerOrderTextsEs(),
         new StartupErrorTextsEs(),
         new CertificateTextsEs(),
+        new AnnouncementTextsEs(),
       );
   }
   throw new Error(

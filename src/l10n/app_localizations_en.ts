@@ -19,9 +19,6 @@ export class AppLocalizationsEn {
   readonly seeBackendCorvane: string = 'See backend for Corvane';
   readonly close: string = 'Close';
   readonly importantAnnouncement: string = 'Important announcement';
-  readonly apiAnnouncementText: string =
-    "This application doesn't work standalone. You must have running on your server the API that provides the information to this application.\n\nMake sure to run it on the host machine. Do not run it on a Docker container or on a virtual machine.\n\nThis API doesn't work on AWS servers or something similar.";
-  readonly installationInstructions: string = 'Installation instructions';
   readonly confirm: string = 'Confirm';
   readonly back: string = 'Back';
   readonly createConnection: string = 'Create connection';

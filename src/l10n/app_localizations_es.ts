@@ -21,9 +21,6 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly seeBackendCorvane: string = 'Ver backend para Corvane';
   readonly close: string = 'Cerrar';
   readonly importantAnnouncement: string = 'Aviso importante';
-  readonly apiAnnouncementText: string =
-    'Esta aplicación no funciona de manera independiente. Debes tener corriendo en tu servidor la API que provee información a esta aplicación.\n\nAsegúrate de ejecutar la API en la máquina física. No lo ejecutes en un contenedor Docker o en una máquina virtual.\n\nEsta API no funciona en servidores AWS o similares.';
-  readonly installationInstructions: string = 'Instrucciones de instalación';
   readonly confirm: string = 'Confirmar';
   readonly back: string = 'Atrás';
   readonly createConnection: string = 'Crear conexión';

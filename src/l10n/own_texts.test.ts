@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { AnnouncementTextsEn } from './announcement_texts_en';
+import { AnnouncementTextsEs } from './announcement_texts_es';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { CertificateTextsEn } from './certificate_texts_en';
 import { CertificateTextsEs } from './certificate_texts_es';
@@ -107,6 +109,16 @@ const TABLES: Record<string, Table> = {
     en: new CertificateTextsEn(),
     es: new CertificateTextsEs(),
   },
+  announcement: {
+    own: [path.join('widgets', 'navigation', 'ApiAnnouncementModal.vue')],
+    // The form opens the announcement too: its gate fetches these texts with the form's own.
+    gates: [
+      part('api_announcement'),
+      path.join('widgets', 'add_server_modal', 'AddServerModal.vue'),
+    ],
+    en: new AnnouncementTextsEn(),
+    es: new AnnouncementTextsEs(),
+  },
   'startup failure': {
     own: ['StartupError.vue'],
     gates: ['main.ts'],
@@ -169,11 +181,13 @@ describe('the texts fetched with their views', () => {
     expect(importers.sort()).toEqual([...table.gates].sort());
   });
 
-  it('the connection form fetches the certificate texts with its own', () => {
-    const gate = files.find((file) => file.name === part('add_server_modal'));
-    expect(gate?.text).toMatch(/certificateTexts\.en\(\)/);
-    expect(gate?.text).toMatch(/certificateTexts\.es\(\)/);
-  });
+  it.each(['certificateTexts', 'announcementTexts'])(
+    'the connection form fetches %s with its own',
+    (texts) => {
+      const gate = files.find((file) => file.name === part('add_server_modal'));
+      for (const language of ['en', 'es']) expect(gate?.text).toContain(`${texts}.${language}()`);
+    },
+  );
 
   it.each(NAMES)('%s: both languages have the same texts', (name) => {
     const table = TABLES[name] as Table;

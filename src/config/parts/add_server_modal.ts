@@ -1,6 +1,7 @@
 // The connection form, fetched when opened, with its own texts and those of the certificate
-// views it shows.
+// views and the announcement it shows.
 import { withOwnTexts } from '../with_own_texts';
+import { announcementTexts } from './api_announcement';
 import { certificateTexts } from './certificate_texts';
 
 const formTexts = {
@@ -11,7 +12,13 @@ const formTexts = {
 export const AddServerModal = withOwnTexts(
   () => import('../../widgets/add_server_modal/AddServerModal.vue'),
   {
-    en: async () => Object.assign(...(await Promise.all([formTexts.en(), certificateTexts.en()]))),
-    es: async () => Object.assign(...(await Promise.all([formTexts.es(), certificateTexts.es()]))),
+    en: async () =>
+      Object.assign(
+        ...(await Promise.all([formTexts.en(), certificateTexts.en(), announcementTexts.en()])),
+      ),
+    es: async () =>
+      Object.assign(
+        ...(await Promise.all([formTexts.es(), certificateTexts.es(), announcementTexts.es()])),
+      ),
   },
 );
