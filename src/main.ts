@@ -1,6 +1,7 @@
 import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
 import { appThemes, darkTheme, lightTheme } from './config/theme';
+import { fetchOwnTexts, textsOver, type OwnTexts } from './config/with_own_texts';
 import { showsNavigationRail } from './constants/breakpoints';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { chooseLanguage } from './l10n/supported_languages';
@@ -12,6 +13,12 @@ import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
 import { healthStripOnFirstShow } from './services/health_strip_on_first_show';
 import { runStartSequence, type StartedApp } from './start_sequence';
+
+// The start-failure page's texts: fetched only when a start fails.
+const startupErrorTexts: OwnTexts = {
+  en: async () => new (await import('./l10n/startup_error_texts_en')).StartupErrorTextsEn(),
+  es: async () => new (await import('./l10n/startup_error_texts_es')).StartupErrorTextsEs(),
+};
 
 const language = chooseLanguage(
   navigator.languages?.length ? navigator.languages : [navigator.language],
@@ -46,11 +53,9 @@ async function start(): Promise<void> {
   const showStartupError = async (detail: string) => {
     const [{ default: StartupError }, own] = await Promise.all([
       import('./StartupError.vue'),
-      language === 'es'
-        ? import('./l10n/startup_error_texts_es').then((m) => new m.StartupErrorTextsEs())
-        : import('./l10n/startup_error_texts_en').then((m) => new m.StartupErrorTextsEn()),
+      fetchOwnTexts(startupErrorTexts, language),
     ]);
-    const texts = { ...l10n, ...own };
+    const texts = textsOver(l10n, own);
     show(pack, StartupError, { l10n: texts, detail }, systemBrightness()).mount('#app');
   };
   // Null for the app window, whose one-time link left a session cookie instead of a token.

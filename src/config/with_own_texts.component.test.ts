@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { appServicesKey, localizationsKey, useL10n, useServices } from '../providers/injection';
-import { withOwnTexts } from './with_own_texts';
+import { textsTogether, withOwnTexts } from './with_own_texts';
 
 type Texts = Record<string, string>;
 
@@ -77,4 +77,21 @@ describe('a screen fetched with its texts', () => {
     expect(above).toEqual({ localeName: 'en', core: 'core' });
     expect(services.l10n).toBe(above);
   });
+});
+
+describe('several tables read as one', () => {
+  it.each([
+    ['en', { a: 'a', b: 'b2' }],
+    ['es', { a: 'á', b: 'b2-es' }],
+  ] as const)(
+    'in %s each is fetched in that language, the later ones over the earlier',
+    async (language, joined) => {
+      const first = {
+        en: async () => ({ a: 'a', b: 'b1' }),
+        es: async () => ({ a: 'á', b: 'b1-es' }),
+      };
+      const second = { en: async () => ({ b: 'b2' }), es: async () => ({ b: 'b2-es' }) };
+      expect(await textsTogether(first, second)[language]()).toEqual(joined);
+    },
+  );
 });

@@ -22,7 +22,7 @@ import { StartupErrorTextsEn } from './startup_error_texts_en';
 import { StartupErrorTextsEs } from './startup_error_texts_es';
 import { StatusTextsEn } from './status_texts_en';
 import { StatusTextsEs } from './status_texts_es';
-import { isSupported, languageCode } from './supported_languages';
+import { isSupported, languageCode, type SupportedLanguage } from './supported_languages';
 
 /** The texts every view may show: the shell's, the first screens' and the shared widgets'. */
 export type CoreTexts = AppLocalizationsEn;
@@ -54,39 +54,28 @@ export {
   languageCode,
 } from './supported_languages';
 
+// Each table in both languages, the core first.
+const TABLES: readonly Record<SupportedLanguage, new () => object>[] = [
+  { en: AppLocalizationsEn, es: AppLocalizationsEs },
+  { en: InformationTextsEn, es: InformationTextsEs },
+  { en: DockerTextsEn, es: DockerTextsEs },
+  { en: SettingsTextsEn, es: SettingsTextsEs },
+  { en: StatusTextsEn, es: StatusTextsEs },
+  { en: ConnectionFormTextsEn, es: ConnectionFormTextsEs },
+  { en: CompanionTextsEn, es: CompanionTextsEs },
+  { en: ServersListTextsEn, es: ServersListTextsEs },
+  { en: PowerOrderTextsEn, es: PowerOrderTextsEs },
+  { en: StartupErrorTextsEn, es: StartupErrorTextsEs },
+  { en: CertificateTextsEn, es: CertificateTextsEs },
+  { en: AnnouncementTextsEn, es: AnnouncementTextsEs },
+];
+
 /** Every text of one language at once, for code that runs outside the page's lazy screens. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCode(locale)) {
-    case 'en':
-      return Object.assign(
-        new AppLocalizationsEn(),
-        new InformationTextsEn(),
-        new DockerTextsEn(),
-        new SettingsTextsEn(),
-        new StatusTextsEn(),
-        new ConnectionFormTextsEn(),
-        new CompanionTextsEn(),
-        new ServersListTextsEn(),
-        new PowerOrderTextsEn(),
-        new StartupErrorTextsEn(),
-        new CertificateTextsEn(),
-        new AnnouncementTextsEn(),
-      );
-    case 'es':
-      return Object.assign(
-        new AppLocalizationsEs(),
-        new InformationTextsEs(),
-        new DockerTextsEs(),
-        new SettingsTextsEs(),
-        new StatusTextsEs(),
-        new ConnectionFormTextsEs(),
-        new CompanionTextsEs(),
-        new ServersListTextsEs(),
-        new PowerOrderTextsEs(),
-        new StartupErrorTextsEs(),
-        new CertificateTextsEs(),
-        new AnnouncementTextsEs(),
-      );
+  if (isSupported(locale)) {
+    const language = languageCode(locale) as SupportedLanguage;
+    const [core, ...rest] = TABLES.map((table) => new table[language]());
+    return Object.assign(core ?? {}, ...rest) as AppLocalizations;
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +

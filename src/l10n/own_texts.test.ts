@@ -185,7 +185,8 @@ describe('the texts fetched with their views', () => {
     'the connection form fetches %s with its own',
     (texts) => {
       const gate = files.find((file) => file.name === part('add_server_modal'));
-      for (const language of ['en', 'es']) expect(gate?.text).toContain(`${texts}.${language}()`);
+      const together = /textsTogether\(([^)]*)\)/.exec(gate?.text ?? '')?.[1] ?? '';
+      expect(together.split(',').map((name) => name.trim())).toContain(texts);
     },
   );
 

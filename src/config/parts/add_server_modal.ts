@@ -1,6 +1,6 @@
 // The connection form, fetched when opened, with its own texts and those of the certificate
 // views and the announcement it shows.
-import { withOwnTexts } from '../with_own_texts';
+import { textsTogether, withOwnTexts } from '../with_own_texts';
 import { announcementTexts } from './api_announcement';
 import { certificateTexts } from './certificate_texts';
 
@@ -11,14 +11,5 @@ const formTexts = {
 
 export const AddServerModal = withOwnTexts(
   () => import('../../widgets/add_server_modal/AddServerModal.vue'),
-  {
-    en: async () =>
-      Object.assign(
-        ...(await Promise.all([formTexts.en(), certificateTexts.en(), announcementTexts.en()])),
-      ),
-    es: async () =>
-      Object.assign(
-        ...(await Promise.all([formTexts.es(), certificateTexts.es(), announcementTexts.es()])),
-      ),
-  },
+  textsTogether(formTexts, certificateTexts, announcementTexts),
 );
