@@ -3,9 +3,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { startCompanion, type RunningCompanion } from '../companion/server.ts';
 import { send, startApiServer, type Route, type TestServer } from '../test/api_servers.ts';
+import { selfSignedPair } from '../test/test_certificates.ts';
 import { blocking, scan, smallTargets, summary, type Finding } from './axe_scan';
 import { startHost, type RunningHost } from './host_process';
+import { discEdges, surfaceContrast } from './surface_contrast';
 
 const fixture = (name: string) =>
   readFileSync(path.resolve(import.meta.dirname, `../test/fixtures/api/${name}.json`), 'utf8');
@@ -48,9 +51,11 @@ const nav = (page: Page, name: string) =>
 async function walk(browser: Browser, host: RunningHost, variant: (typeof VARIANTS)[number]) {
   const found: Finding[] = [];
   const small: string[] = [];
+  const faint: string[] = [];
   const look = async (page: Page, state: string) => {
     const started = Date.now();
     found.push(...(await scan(page, state)));
+    faint.push(...(await surfaceContrast(page, state)));
     if (!wide) small.push(...(await smallTargets(page, state)));
     if (process.env.AXE_TRACE)
       console.log(`${variant.width} ${variant.theme} ${state}: ${Date.now() - started} ms`);
@@ -185,17 +190,17 @@ async function walk(browser: Browser, host: RunningHost, variant: (typeof VARIAN
   await expect(page.getByRole('dialog')).toBeVisible();
   await look(page, 'settings, log details');
   await page.context().close();
-  return { found, small };
+  return { found, small, faint };
 }
 
 for (const variant of VARIANTS) {
-  test(`no serious or critical findings at ${variant.width} px, ${variant.theme}`, async ({
+  test(`no serious or critical findings and no faint text at ${variant.width} px, ${variant.theme}`, async ({
     browser,
   }) => {
     test.setTimeout(240_000);
     const host = await startHost();
     try {
-      const { found, small } = await walk(browser, host, variant);
+      const { found, small, faint } = await walk(browser, host, variant);
       if (small.length) console.log(`small targets:\n  ${[...new Set(small)].join('\n  ')}`);
       const label = `${variant.width} px ${variant.theme}`;
       console.log(`axe, ${label}:\n  ${summary(found).join('\n  ') || 'nothing found'}`);
@@ -210,6 +215,122 @@ for (const variant of VARIANTS) {
       expect(bad.map((f) => `${f.state}: ${f.rule} (${f.impact}, ${f.nodes})`)).toEqual([]);
       // At phone width every control a finger aims at is at least 48 × 48 px.
       expect([...new Set(small)]).toEqual([]);
+      // Every text in a card, tile or chip reads at 4.5:1 and every icon at 3:1 on what is behind it.
+      expect([...new Set(faint)]).toEqual([]);
+    } finally {
+      await host.stop();
+    }
+  });
+}
+
+async function pastNotices(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page
+    .getByRole('dialog', { name: 'App discontinued' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  const announcement = page.getByRole('dialog', { name: 'Important announcement' });
+  await announcement.getByRole('button', { name: 'Confirm' }).click();
+  await expect(announcement).toBeHidden();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the changed-certificate explanation on Home reads in the ${theme} theme`, async ({
+    browser,
+  }) => {
+    const [first, second] = await Promise.all([selfSignedPair(), selfSignedPair()]);
+    const tls = (pair: typeof first, port = 0) =>
+      startCompanion({
+        port,
+        user: 'admin',
+        password: 'a11y-secret',
+        tls: { key: pair.key, cert: pair.cert },
+        log: () => {},
+      });
+    let companion: RunningCompanion = await tls(first);
+    const host = await startHost();
+    try {
+      const page = await browser.newPage({
+        viewport: { width: 1280, height: 800 },
+        colorScheme: theme,
+        locale: 'en-US',
+      });
+      await pastNotices(page, host.url);
+      await page.getByRole('button', { name: 'Create connection' }).click();
+      const form = page.getByRole('dialog', { name: 'Create connection' });
+      await form.getByLabel('Name', { exact: true }).fill('Pinned');
+      await form.getByRole('radio', { name: 'HTTPS' }).click();
+      await form.getByLabel('IP address or domain').fill('127.0.0.1');
+      await form.getByLabel('Port', { exact: true }).fill(String(companion.port));
+      await form.getByLabel('Username', { exact: true }).fill('admin');
+      await form.getByLabel('Password', { exact: true }).fill('a11y-secret');
+      await form.getByRole('button', { name: 'Connect' }).click();
+      const offer = page.getByRole('dialog', {
+        name: "The server's certificate could not be verified",
+      });
+      await expect(offer).toBeVisible();
+      const offered = await surfaceContrast(page, 'certificate offer');
+      await offer.getByRole('button', { name: 'Trust this certificate' }).click();
+      await expect(form).toBeHidden();
+      await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
+      await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 15_000 });
+
+      await companion.close();
+      companion = await tls(second, companion.port);
+      await expect(page.getByTestId('home-error')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('home-refresh').click();
+      const note = page.getByTestId('certificate-note');
+      await expect(note).toContainText(second.fingerprint, { timeout: 15_000 });
+      const found = await scan(page, 'certificate changed');
+      expect([
+        ...found
+          .filter(blocking)
+          .map((f) => `axe: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`),
+        ...offered,
+        ...(await surfaceContrast(page, 'certificate changed')),
+      ]).toEqual([]);
+      await page.context().close();
+    } finally {
+      await host.stop();
+      await companion.close();
+    }
+  });
+
+  test(`every seed colour disc keeps a visible edge in the ${theme} theme, whichever seed themes the page`, async ({
+    browser,
+  }) => {
+    const host = await startHost();
+    try {
+      const page = await browser.newPage({
+        viewport: { width: 1280, height: 800 },
+        colorScheme: theme,
+        locale: 'en-US',
+      });
+      await pastNotices(page, host.url);
+      await nav(page, 'Settings').click();
+      await page.getByTestId('settings-list').getByText('Customization', { exact: true }).click();
+      const discs = page.getByTestId('color-item');
+      await expect(discs).toHaveCount(12);
+      const primary = () =>
+        page.evaluate(() =>
+          getComputedStyle(document.querySelector('.v-application') as Element).getPropertyValue(
+            '--v-theme-primary',
+          ),
+        );
+      const faded: string[] = [];
+      for (let seed = 0; seed < 12; seed++) {
+        if (seed > 0) {
+          // The page re-themes once the choice is stored: wait for the new primary colour.
+          const before = await primary();
+          await discs.nth(seed).click();
+          await expect(discs.nth(seed)).toHaveAttribute('aria-pressed', 'true');
+          await expect.poll(primary).not.toBe(before);
+        }
+        const edges = await discEdges(page, '[data-testid=color-item]');
+        faded.push(...edges.map((line) => `seed ${seed}: ${line}`));
+      }
+      expect(faded).toEqual([]);
+      await page.context().close();
     } finally {
       await host.stop();
     }

@@ -154,6 +154,35 @@ describe('readable surfaces', () => {
   );
 });
 
+describe('texts and state icons on every surface', () => {
+  const surfaces = [
+    'surface',
+    'surface-container-lowest',
+    'surface-container-low',
+    'surface-container',
+    'surface-container-high',
+    'surface-container-highest',
+    'surface-bright',
+    'surface-dim',
+  ];
+  const minimums = [
+    ['on-surface', 4.5],
+    ['on-surface-variant', 4.5],
+    ['success', 3],
+    ['warning', 3],
+    ['error', 3],
+  ] as const;
+  it.each(allThemes)('%s: texts at 4.5:1 and state icons at 3:1 on each one', (_name, theme) => {
+    const c = colors(theme);
+    for (const surface of surfaces)
+      for (const [role, minimum] of minimums)
+        expect(
+          contrastRatio(c[role] as string, c[surface] as string),
+          `${role} on ${surface}`,
+        ).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
 describe('the seed table made at build time', () => {
   // Every role read straight from the colour library, not through our own mapping.
   const libraryScheme = (seed: number, dark: boolean): ColorSchemeRoles => {

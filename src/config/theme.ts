@@ -142,6 +142,15 @@ export function hexFromArgb(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+const stateGreen = '#4CAF50';
+const stateOrange = '#FF9800';
+
+function camel(role: string): keyof ColorSchemeRoles {
+  return role.replace(/-([a-z])/g, (_, letter: string) =>
+    letter.toUpperCase(),
+  ) as keyof ColorSchemeRoles;
+}
+
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
@@ -182,6 +191,14 @@ function themeDefinition(scheme: ColorSchemeRoles, dark: boolean, extras: Extras
     hexFromArgb(scheme.surfaceContainerHigh),
   ).toLowerCase();
   if (extras.snackbarText !== undefined) colors['snackbar-text'] = hexFromArgb(extras.snackbarText);
+  // State icons (running, needs a look) in green and orange: the palette's 500 shades stand at
+  // 2–2.7:1 on light surfaces, so each hue is taken just far enough from every surface it may
+  // be drawn on to stand out from all of them at 3:1. For icons and edges, not for text.
+  const surfaces = [scheme.surface, ...raisedSurfaces.map((role) => scheme[camel(role)])];
+  const standingOut = (hue: string) =>
+    surfaces.reduce((shade, surface) => readableShade(shade, hexFromArgb(surface), 3), hue);
+  colors.success = standingOut(stateGreen).toLowerCase();
+  colors.warning = standingOut(stateOrange).toLowerCase();
   // Labels, hints and secondary texts are drawn at this opacity of on-surface; Vuetify's own
   // 0.60 leaves a field's label at about 4.2:1 on its filled background.
   return { dark, colors, variables: { 'medium-emphasis-opacity': 0.74 } };

@@ -173,11 +173,11 @@ describe('Lists', () => {
     await answer(fake.calls.containers, success(list));
     const icons = wrapper?.findAll('[data-testid=container-state-icon]') ?? [];
     expect(icons.map((i) => i.classes().find((c) => c.startsWith('text-')))).toEqual([
-      'text-green',
-      'text-red',
-      'text-orange',
-      'text-orange',
-      'text-orange',
+      'text-success',
+      'text-error',
+      'text-warning',
+      'text-warning',
+      'text-warning',
     ]);
     expect(wrapper?.findAll('[data-testid=container-item]')[4]?.text()).toBe('N/AN/ACreated: N/A');
     expect(wrapper?.find('[data-testid=container-item]').text()).toContain(

@@ -47,14 +47,14 @@ export interface StateIcon {
 
 /** The list's state icons: filled circles. */
 export const listStateIcons: Record<ContainerStateKind, StateIcon> = {
-  running: { icon: mdiCheckCircle, color: 'green' },
-  stopped: { icon: mdiCloseCircle, color: 'red' },
-  other: { icon: mdiAlertCircle, color: 'orange' },
+  running: { icon: mdiCheckCircle, color: 'success' },
+  stopped: { icon: mdiCloseCircle, color: 'error' },
+  other: { icon: mdiAlertCircle, color: 'warning' },
 };
 
 /** The details page's: a bare check mark and cross, the exclamation mark in an outlined circle. */
 export const detailStateIcons: Record<ContainerStateKind, StateIcon> = {
-  running: { icon: mdiCheck, color: 'green' },
-  stopped: { icon: mdiClose, color: 'red' },
-  other: { icon: mdiAlertCircleOutline, color: 'orange' },
+  running: { icon: mdiCheck, color: 'success' },
+  stopped: { icon: mdiClose, color: 'error' },
+  other: { icon: mdiAlertCircleOutline, color: 'warning' },
 };
