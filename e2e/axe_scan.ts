@@ -25,7 +25,7 @@ export const blocking = (finding: Finding) =>
 
 /** Scans what the page shows now: everything but the transitions still running. */
 /** Waits (bounded) for transitions to start and end: a dialog's begins a frame after it opens. */
-async function transitionsEnded(page: Page): Promise<void> {
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );

@@ -3,6 +3,7 @@
 // the first opaque one), and each seed colour disc's edge against what it stands on. axe leaves
 // text over translucent layers for a person to review; this judges it.
 import type { Page } from '@playwright/test';
+import { transitionsEnded } from './axe_scan';
 
 /** What every judged element is inside of. */
 const CONTAINERS =
@@ -170,6 +171,8 @@ function probe({ containers, textRatio, iconRatio, discs }: Probe): string[] {
 
 /** "state: element what: colour on colour ratio" for each text and icon below its minimum. */
 export async function surfaceContrast(page: Page, state: string): Promise<string[]> {
+  // Half-faded text and colours halfway through a theme change are not what a user reads.
+  await transitionsEnded(page);
   const found = await page.evaluate(probe, {
     containers: CONTAINERS,
     textRatio: TEXT_RATIO,
@@ -181,6 +184,7 @@ export async function surfaceContrast(page: Page, state: string): Promise<string
 
 /** "label: edge ratio on colour" for each element `selector` finds whose edge fades away. */
 export async function discEdges(page: Page, selector: string): Promise<string[]> {
+  await transitionsEnded(page);
   return page.evaluate(probe, {
     containers: CONTAINERS,
     textRatio: TEXT_RATIO,
