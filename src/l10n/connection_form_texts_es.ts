@@ -3,7 +3,7 @@ import type { ConnectionFormTextsEn } from './connection_form_texts_en';
 export class ConnectionFormTextsEs implements ConnectionFormTextsEn {
   readonly ipDomain: string = 'Dirección IP o dominio';
   readonly pathExample: string = 'Ejemplo: /pulsedeck';
-  readonly reverseProxyHelper: string = 'Si sestás usando un reverse proxy';
+  readonly reverseProxyHelper: string = 'Si estás usando un reverse proxy';
   readonly authentication: string = 'Autenticación';
   readonly username: string = 'Usuario';
   readonly nameCannotEmpty: string = 'El nombre no puede estar vacío';
