@@ -130,6 +130,7 @@ test('Home shows this machine, refreshes quietly, recovers from an outage and se
   await expect(page.getByTestId('home-error')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await expect(page.getByTestId('retry-countdown')).toHaveText(/^Trying again in [1-5] s$/);
+  await page.screenshot({ path: 'e2e/screenshots/home-error-1280x800.png' });
   // Once it is back the dashboard comes back by itself, and refreshes again on its timer.
   companion = await startCompanion({ port, ...companionOptions });
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 15_000 });

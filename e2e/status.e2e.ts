@@ -198,6 +198,7 @@ test('Status charts this machine live, switches figures, separates cores and com
   });
   await expect(page.getByTestId('retry-countdown')).toHaveText(/^Trying again in [1-5] s$/);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/status-error-1280x800.png' });
   // Once it is back the screen comes back by itself, and samples again on its timer.
   companion = await startCompanion({ port, user: USER, password: PASSWORD, log: () => {} });
   // The first block may chart a speed that never changes; a second one charts its load.
