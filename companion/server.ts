@@ -7,6 +7,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { authorizationCheck } from './credentials.ts';
 import { exposure, hostHeaderName, isLoopback, powerRefusal } from './exposure.ts';
+import { withCpuinfoSpeeds } from './cpuinfo_speeds.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
 import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
@@ -35,6 +36,11 @@ export interface CompanionOptions {
   log?: (line: string) => void;
   /** Where figures come from; the machine itself (systeminformation) unless told otherwise. */
   source?: FigureSource;
+  /**
+   * The processor list read for speeds the kernel reports as 0: /proc/cpuinfo on Linux unless
+   * told otherwise; null (the default elsewhere) reads none.
+   */
+  cpuinfoPath?: string | null;
   /** Longest wait for any one figure of a request, in milliseconds. */
   figureTimeoutMs?: number;
   /** Connections served at once; more are closed as they come. */
@@ -55,6 +61,9 @@ export interface RunningCompanion {
 }
 
 const DEFAULT_FIGURE_TIMEOUT_MS = 2000;
+/** Linux lists every processor's speed in /proc/cpuinfo; elsewhere there is no such list. */
+const defaultCpuinfoPath = (): string | null =>
+  process.platform === 'linux' ? '/proc/cpuinfo' : null;
 // A handful of clients polling every second or two use a few connections each.
 const DEFAULT_MAX_CONNECTIONS = 32;
 const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
@@ -100,7 +109,10 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
   const isAuthorized = authorizationCheck(
     user !== undefined && password !== undefined ? { user, password } : undefined,
   );
-  const figures = new Figures(options.source ?? systemInformation, {
+  const cpuinfoPath =
+    options.cpuinfoPath === undefined ? defaultCpuinfoPath() : options.cpuinfoPath;
+  const source = options.source ?? systemInformation;
+  const figures = new Figures(cpuinfoPath ? withCpuinfoSpeeds(source, cpuinfoPath) : source, {
     timeoutMs: options.figureTimeoutMs ?? DEFAULT_FIGURE_TIMEOUT_MS,
   });
   const routes = companionRoutes(figures, powerOrders(options.powerCommands, log));

@@ -64,6 +64,10 @@ test('a self-signed server is trusted from the form, connects, and is refused on
     await expect(offer).toBeVisible();
     await expect(offer).toContainText('CN=localhost');
     await expect(offer).toContainText(first.fingerprint);
+    // The message beside it points to the offer, not to turning the check off.
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      "The server's certificate could not be verified: compare its fingerprint and trust it if it is your server's",
+    );
     await expect(page.getByTestId('server-card')).toHaveCount(0);
     await offer.getByRole('button', { name: 'Trust this certificate' }).click();
     await expect(offer).toBeHidden();

@@ -123,14 +123,19 @@ test('Home shows this machine, refreshes quietly, recovers from an outage and se
   const uptime = await page.getByTestId('uptime-value').textContent();
   await expect(page.getByTestId('uptime-value')).not.toHaveText(uptime ?? '', { timeout: 10_000 });
 
-  // The stand-in goes away: the next refresh fails and shows the error view.
+  // The stand-in goes away: the next refresh fails and shows the error view, counting down to
+  // its next try.
   const port = companion.port;
   await companion.close();
   await expect(page.getByTestId('home-error')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(page.getByTestId('retry-countdown')).toHaveText(/^Trying again in [1-5] s$/);
+  await page.screenshot({ path: 'e2e/screenshots/home-error-1280x800.png' });
+  // Once it is back the dashboard comes back by itself, and refreshes again on its timer.
   companion = await startCompanion({ port, ...companionOptions });
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByTestId('home-dashboard')).toBeVisible();
+  await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 15_000 });
+  const back = await page.getByTestId('uptime-value').textContent();
+  await expect(page.getByTestId('uptime-value')).not.toHaveText(back ?? '', { timeout: 10_000 });
   expect(
     await page.evaluate(() => (window as unknown as { homeSeen: { loading: boolean } }).homeSeen),
   ).toEqual({ loading: false });

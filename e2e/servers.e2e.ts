@@ -197,7 +197,8 @@ test.describe('a failed credential check keeps the form open and says why', () =
     {
       what: 'a self-signed certificate',
       input: () => ({ name: 'Tls', port: tlsCompanion.port, https: true }),
-      text: 'SSL error. Go to Settings > Advanced settings and enable "Don\'t check SSL certificate"',
+      // The trust offer is shown with it: the message points there, not to the settings.
+      text: "The server's certificate could not be verified: compare its fingerprint and trust it if it is your server's",
     },
   ];
   for (const { what, input, text } of cases) {

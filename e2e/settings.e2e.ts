@@ -278,7 +278,9 @@ test('not checking certificates takes effect at the next start, as its message s
 
     // This run still checks the certificate.
     const form = await connectOverHttps(page, tls.port);
-    await expect(page.getByTestId('snackbar')).toContainText('SSL error.');
+    await expect(page.getByTestId('snackbar')).toContainText(
+      "The server's certificate could not be verified",
+    );
     await expect(form).toBeVisible();
     await page.close();
 

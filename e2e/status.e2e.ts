@@ -77,7 +77,7 @@ async function openStatus(page: Page) {
 async function sample() {
   const res = await fetch(`${companion.url}/v1/status`, { headers: { Authorization: AUTH } });
   return (await res.json()) as {
-    cpu: { specs?: unknown; cores: { temperature?: number | null }[] };
+    cpu: { specs?: unknown; cores: { temperature?: number | null; speed?: number | null }[] };
     storage?: { rx: number; wx: number } | null;
     network: { iface: string }[];
   };
@@ -91,7 +91,7 @@ async function moves(chart: Locator, ms: number): Promise<boolean> {
   return !before.equals(after);
 }
 
-test('Status charts this machine live, switches figures, separates cores and stops on failure', async ({
+test('Status charts this machine live, switches figures, separates cores and comes back after an outage', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
@@ -181,21 +181,31 @@ test('Status charts this machine live, switches figures, separates cores and sto
   if (status.cpu.specs && cores > 1) {
     await blocks.first().getByText('Speed', { exact: true }).click();
     await expect(blocks.first()).toContainText('Speed (GHz)');
-    await expect(blocks.first().getByTestId('cpu-core-value')).toHaveText(/^\d+\.\d\d GHz$/);
+    // A machine that reports no speed for the core (0 or none) gets N/A, never "0.00 GHz".
+    const speed = status.cpu.cores[0]?.speed ?? 0;
+    await expect(blocks.first().getByTestId('cpu-core-value')).toHaveText(
+      speed > 0 ? /^\d+\.\d\d GHz$/ : 'N/A',
+    );
     await expect(blocks.nth(1)).toContainText('Load (%)');
   }
   await page.screenshot({ path: 'e2e/screenshots/status-separated-1280x800.png' });
 
-  // The stand-in goes away: the error view, and no more requests once it is back.
+  // The stand-in goes away: the error view counts down to its next try.
   const port = companion.port;
   await companion.close();
   await expect(page.getByText('The current status info could not be loaded.')).toBeVisible({
     timeout: 15_000,
   });
+  await expect(page.getByTestId('retry-countdown')).toHaveText(/^Trying again in [1-5] s$/);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/status-error-1280x800.png' });
+  // Once it is back the screen comes back by itself, and samples again on its timer.
   companion = await startCompanion({ port, user: USER, password: PASSWORD, log: () => {} });
-  // A running timer would chart the next sample again; a stopped one leaves the error view.
-  await page.waitForTimeout(3000);
-  await expect(page.getByText('The current status info could not be loaded.')).toBeVisible();
+  // The first block may chart a speed that never changes; a second one charts its load.
+  const loadBlock = cores > 1 ? blocks.nth(1) : blocks.first();
+  await expect(loadBlock.getByTestId('linear-chart')).toBeVisible({ timeout: 15_000 });
+  await expect(loadBlock).toContainText('Load (%)');
+  expect(await moves(loadBlock.getByTestId('linear-chart'), 2500)).toBe(true);
   await page.close();
 });
 

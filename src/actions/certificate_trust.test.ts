@@ -7,6 +7,7 @@ import { readTable } from '../../test/legacy_databases';
 import { selfSignedPair, type TestPair } from '../../test/test_certificates';
 import { startedServices, type TestServices } from '../../test/test_services';
 import { ConnectionType } from '../constants/enums';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { emptyConnectionForm, type ConnectionFormFields } from '../functions/connection_form';
 import type { PresentedCertificate } from '../models/certificate_pin';
 import { connect, edit, type ConnectionExtras, type ConnectionFormHandle } from './save_connection';
@@ -76,7 +77,14 @@ describe('the connection form and a certificate it cannot verify', () => {
       type: 'login',
       message: 'HandshakeException',
     });
-    await vi.waitFor(() => expect(snackText()).toContain('SSL error'), { timeout: 3000 });
+    // The message points to the offer, not to turning the check off for every server.
+    await vi.waitFor(
+      () =>
+        expect(snackText()).toBe(
+          "The server's certificate could not be verified: compare its fingerprint and trust it if it is your server's",
+        ),
+      { timeout: 3000 },
+    );
     const offer = services.certificates.offer;
     expect(offer?.problem).toMatchObject({
       kind: 'untrusted',
@@ -92,6 +100,20 @@ describe('the connection form and a certificate it cannot verify', () => {
     expect(readTable(platform.dbFile, 'certificatePins')).toEqual([
       expect.objectContaining({ serverId: saved?.id, sha256: companion.fingerprint }),
     ]);
+  });
+
+  it('points to the offer in Spanish too', async () => {
+    services = { ...services, l10n: lookupAppLocalizations('es') };
+    const form = openForm((handle, extras) => connect(services, handle, fields(), extras));
+    await form.settled();
+    expect(services.certificates.offer?.onTrust).toBeDefined();
+    await vi.waitFor(
+      () =>
+        expect(snackText()).toBe(
+          'No se ha podido verificar el certificado del servidor: compara su huella y confía en él si es el de tu servidor',
+        ),
+      { timeout: 3000 },
+    );
   });
 
   it('refuses a certificate other than the trusted one, with its own message, even with the switch on', async () => {

@@ -62,11 +62,18 @@ async function save(
   if (answer.result !== 'success') {
     appConfig.addLog(answer.log);
     const problem = answer.certificate;
+    const trust = form.trustCertificate?.bind(form);
+    const offersTrust = problem?.kind === 'untrusted' && trust !== undefined;
+    // With the offer on screen the message points to it: turning the check off for every
+    // server would be the worse way out.
     fail(
-      problem?.kind === 'changed' ? l10n.certificateChanged : loginFailureText(answer.result, l10n),
+      problem?.kind === 'changed'
+        ? l10n.certificateChanged
+        : offersTrust
+          ? l10n.certificateOfferedForTrust
+          : loginFailureText(answer.result, l10n),
     );
     if (problem && form.isShown()) {
-      const trust = form.trustCertificate?.bind(form);
       certificates.raiseOffer({
         problem,
         ...(problem.kind === 'untrusted' && trust

@@ -42,6 +42,7 @@ export class AppLocalizationsEn {
   readonly loadingHardwareInfo: string = 'Loading hardware information...';
   readonly hardwareInfoNotLoaded: string = 'Hardware information could not be loaded.';
   readonly refresh: string = 'Refresh';
+  readonly tryingAgainIn: (seconds: number) => string = (seconds) => `Trying again in ${seconds} s`;
   readonly uptime: string = 'Uptime';
   readonly showMenu: string = 'Show menu';
   readonly noServerSelected: string = 'No server selected';

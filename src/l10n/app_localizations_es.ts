@@ -44,6 +44,7 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly loadingHardwareInfo: string = 'Cargando información del hardware...';
   readonly hardwareInfoNotLoaded: string = 'No se ha podido cargar la información del hardware.';
   readonly refresh: string = 'Refrescar';
+  readonly tryingAgainIn: (seconds: number) => string = (seconds) => `Reintentando en ${seconds} s`;
   readonly uptime: string = 'Tiempo de actividad';
   readonly showMenu: string = 'Mostrar menú';
   readonly noServerSelected: string = 'No hay servidor seleccionado';

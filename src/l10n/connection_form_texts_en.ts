@@ -15,6 +15,8 @@ export class ConnectionFormTextsEn {
   readonly cannotReachServer: string = 'Cannot reach the server';
   readonly sslErrorCheckSettings: string =
     'SSL error. Go to Settings > Advanced settings and enable "Don\'t check SSL certificate"';
+  readonly certificateOfferedForTrust: string =
+    "The server's certificate could not be verified: compare its fingerprint and trust it if it is your server's";
   readonly serverErrorOccured: string = 'A server error occured';
   readonly unknownErrorOccured: string = 'An unknown error occured';
   readonly allowPowerOrders: string = 'Allow power orders';

@@ -3,7 +3,7 @@ import type { ConnectionFormTextsEn } from './connection_form_texts_en';
 export class ConnectionFormTextsEs implements ConnectionFormTextsEn {
   readonly ipDomain: string = 'Dirección IP o dominio';
   readonly pathExample: string = 'Ejemplo: /pulsedeck';
-  readonly reverseProxyHelper: string = 'Si sestás usando un reverse proxy';
+  readonly reverseProxyHelper: string = 'Si estás usando un reverse proxy';
   readonly authentication: string = 'Autenticación';
   readonly username: string = 'Usuario';
   readonly nameCannotEmpty: string = 'El nombre no puede estar vacío';
@@ -16,6 +16,8 @@ export class ConnectionFormTextsEs implements ConnectionFormTextsEn {
   readonly cannotReachServer: string = 'No se puede alcanzar el servidor';
   readonly sslErrorCheckSettings: string =
     'Error de SSL. Ve a Ajustes > Ajustes avanzados y activa "No comprobar el certificado SSL"';
+  readonly certificateOfferedForTrust: string =
+    'No se ha podido verificar el certificado del servidor: compara su huella y confía en él si es el de tu servidor';
   readonly serverErrorOccured: string = 'Ocurrió un error en el servidor';
   readonly unknownErrorOccured: string = 'Ocurrió un error desconocido';
   readonly allowPowerOrders: string = 'Permitir órdenes de energía';

@@ -3,6 +3,7 @@ export class StatusTextsEn {
   // --- Status screen ---
   readonly statusLoading: string = 'Loading current status info...';
   readonly statusNotLoaded: string = 'The current status info could not be loaded.';
+  readonly statusTryAgain: string = 'Try again';
   readonly statusMemoryTab: string = 'Memory';
   readonly statusLoad: string = 'Load';
   readonly statusSpeed: string = 'Speed';

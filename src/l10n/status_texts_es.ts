@@ -4,6 +4,7 @@ export class StatusTextsEs implements StatusTextsEn {
   // --- Status screen ---
   readonly statusLoading: string = 'Cargando información de estado actual...';
   readonly statusNotLoaded: string = 'No se ha podido cargar la información de estado actual.';
+  readonly statusTryAgain: string = 'Reintentar';
   readonly statusMemoryTab: string = 'Memoria';
   readonly statusLoad: string = 'Carga';
   readonly statusSpeed: string = 'Velocidad';

@@ -165,6 +165,10 @@ describe('Home screen', () => {
     expect(state.appConfig.logs.map((log) => [log.type, log.statusCode])).toEqual([
       ['general_info', '500'],
     ]);
+    // The first try is 5 s away; a busy machine may have let a second or more go by.
+    expect(wrapper.get('[data-testid=retry-countdown]').text()).toMatch(
+      /^Trying again in [1-5] s$/,
+    );
 
     status = 200;
     let release = () => {};

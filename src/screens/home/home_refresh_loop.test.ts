@@ -18,6 +18,8 @@ type Answer = 'ok' | 'fail';
 /** A server stand-in: answers after `delayMs` of fake time, in the order of `answers`. */
 class FakeServer {
   calls: { server: Server; overrideTimeout: boolean }[] = [];
+  /** When each call was made, in fake milliseconds since the test began. */
+  times: number[] = [];
   pending = 0;
   maxPending = 0;
   answers: Answer[] = [];
@@ -30,6 +32,7 @@ class FakeServer {
     overrideTimeout: boolean,
   ): Promise<ApiResult<GeneralInfo>> => {
     this.calls.push({ server: s, overrideTimeout });
+    this.times.push(Date.now() - start);
     const answer = this.answers.shift() ?? 'ok';
     this.pending++;
     this.maxPending = Math.max(this.maxPending, this.pending);
@@ -50,6 +53,7 @@ let servers: ServersProvider;
 let appConfig: AppConfigProvider;
 let api: FakeServer;
 let loop: HomeRefreshLoop;
+let start: number;
 
 function newLoop(): HomeRefreshLoop {
   return new HomeRefreshLoop(servers, appConfig, api);
@@ -57,6 +61,7 @@ function newLoop(): HomeRefreshLoop {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  start = Date.now();
   servers = reactive(new ServersProvider()) as ServersProvider;
   servers.setSelectedServer(server('a'));
   appConfig = reactive(new AppConfigProvider()) as AppConfigProvider;
@@ -69,6 +74,12 @@ afterEach(() => {
   loop.remove();
   vi.useRealTimers();
 });
+
+/** Lets the fake server answer a press of the button. */
+async function pressed(attempt: Promise<boolean>): Promise<boolean> {
+  await vi.advanceTimersByTimeAsync(100);
+  return attempt;
+}
 
 describe('automatic refresh', () => {
   it('with period 0 asks once and starts no timer', async () => {
@@ -127,8 +138,8 @@ describe('automatic refresh', () => {
     expect(api.calls).toHaveLength(6);
   });
 
-  it('stops for good after the first timer failure; Refresh reloads without restarting it', async () => {
-    api.answers = ['ok', 'ok', 'fail'];
+  it('stops the timer at a failure; only the tries after 5, 10 and 30 s, then every 60 s, run', async () => {
+    api.answers = ['ok', 'ok', ...Array<Answer>(10).fill('fail')];
     loop.show();
     await vi.advanceTimersByTimeAsync(4_100);
     expect(api.calls).toHaveLength(3);
@@ -136,18 +147,50 @@ describe('automatic refresh', () => {
     expect(servers.serverInfo.status).toBe('error');
     expect(servers.serverConnected).toBe(false);
     expect(appConfig.logs.map((log) => log.type)).toEqual(['general_info']);
+    // The error view counts down to the first try.
+    expect(loop.retryAt).toBe(start + 4_100 + 5_000);
 
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(api.calls).toHaveLength(3);
-
-    const refreshed = loop.requestHardwareInfo();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(await refreshed).toBe(true);
-    expect(servers.serverInfo.status).toBe('loaded');
-    expect(servers.serverConnected).toBe(true);
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(api.calls).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(170_000);
+    // Each wait starts when the try before it has failed (an answer takes 100 ms here).
+    expect(api.times).toEqual([0, 2_000, 4_000, 9_100, 19_200, 49_300, 109_400, 169_500]);
     expect(loop.timerRunning).toBe(false);
+    expect(appConfig.logs).toHaveLength(6);
+  });
+
+  it('once a try succeeds, the timer starts again with the period read anew', async () => {
+    api.answers = ['ok', 'fail', 'fail', 'ok'];
+    loop.show();
+    await vi.advanceTimersByTimeAsync(2_100);
+    appConfig.autoRefreshTimeHome = 3;
+    // Tries at 7.1 s (fails) and 17.2 s (succeeds at 17.3 s).
+    await vi.advanceTimersByTimeAsync(15_200);
+    expect([servers.serverInfo.status, loop.timerRunning, loop.retryAt]).toEqual([
+      'loaded',
+      true,
+      undefined,
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.times.slice(0, 6)).toEqual([0, 2_000, 7_100, 17_200, 20_300, 23_300]);
+    expect(api.times.slice(4).every((t, i) => t === 20_300 + 3_000 * i)).toBe(true);
+  });
+
+  it('the button tries at once; a failure goes on with the next wait, a success restarts the timer', async () => {
+    api.answers = ['ok', 'fail', 'fail', 'ok'];
+    loop.show();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await pressed(loop.tryNow())).toBe(false);
+    // Pressed at 3 s, failed at 3.1 s: the next wait is the second one.
+    expect(loop.retryAt).toBe(start + 3_100 + 10_000);
+    expect(await pressed(loop.tryNow())).toBe(true);
+    expect([servers.serverInfo.status, loop.timerRunning, loop.retryAt]).toEqual([
+      'loaded',
+      true,
+      undefined,
+    ]);
+    // No try of the schedule comes after the success.
+    await vi.advanceTimersByTimeAsync(10_050);
+    expect(api.times.slice(0, 4)).toEqual([0, 2_000, 3_000, 3_100]);
+    expect(api.times.slice(4)).toEqual([5_200, 7_200, 9_200, 11_200, 13_200]);
   });
 
   it('stops when the screen is removed and starts again, with the period read anew, when shown anew', async () => {

@@ -1,3 +1,4 @@
+import { BackoffRetry } from '../../classes/backoff_retry';
 import type { LoadStatus } from '../../constants/enums';
 import { AppLog } from '../../models/app_log';
 import type { GeneralInfo } from '../../models/general_info';
@@ -34,6 +35,10 @@ type Outcome = 'success' | 'failure' | 'dropped';
  * asked for is still the selected one; otherwise it is dropped (no data, no status, no log), so
  * a late answer never overwrites what belongs to another server or another visit. A change of
  * the selected server while shown starts a new visit, as if the screen were shown anew.
+ *
+ * A failure stops the timer and shows the error view; while it is shown, the request is tried
+ * again on the back-off schedule. The first success goes on as a new visit would: the timer
+ * starts again with the period read anew.
  */
 export class HomeRefreshLoop {
   private pending = 0;
@@ -41,12 +46,17 @@ export class HomeRefreshLoop {
   /** Changes on every show and remove, so answers know whether their visit is still on. */
   private visit = 0;
   private shown = false;
+  private readonly retry: BackoffRetry;
 
   constructor(
     private readonly servers: HomeRegistry,
     private readonly appConfig: HomeSettings,
     private readonly api: HardwareInfoSource,
-  ) {}
+    /** Runs whenever the next try's time changes, for the error view's countdown. */
+    onRetryChange: () => void = () => {},
+  ) {
+    this.retry = new BackoffRetry(() => this.requestHardwareInfo(), onRetryChange);
+  }
 
   /** True while any request started here is pending. */
   get requestInFlight(): boolean {
@@ -55,6 +65,20 @@ export class HomeRefreshLoop {
 
   get timerRunning(): boolean {
     return this.refreshTimer !== undefined;
+  }
+
+  /** When the error view's next try starts (milliseconds since the epoch), while one waits. */
+  get retryAt(): number | undefined {
+    return this.retry.retryAt;
+  }
+
+  get retrying(): boolean {
+    return this.retry.running;
+  }
+
+  /** The error view's button: a try at once, the schedule going on should it fail. */
+  tryNow(): Promise<boolean> {
+    return this.retry.tryNow();
   }
 
   /** The screen appears: one request now and, when the setting asks for it, the timer. */
@@ -66,7 +90,9 @@ export class HomeRefreshLoop {
 
   /** Called on every redraw: without a selected server there is nothing to refresh. */
   redrawn(): void {
-    if (!this.servers.selectedServer) this.cancelTimer();
+    if (this.servers.selectedServer) return;
+    this.cancelTimer();
+    this.retry.end();
   }
 
   /**
@@ -76,6 +102,7 @@ export class HomeRefreshLoop {
   selectionChanged(): void {
     if (!this.shown) return;
     this.cancelTimer();
+    this.retry.end();
     if (!this.servers.selectedServer) return;
     this.servers.setServerInfoLoadStatus('loading');
     this.begin();
@@ -87,6 +114,7 @@ export class HomeRefreshLoop {
     this.visit++;
     this.pending = 0;
     this.cancelTimer();
+    this.retry.end();
   }
 
   /** A new visit: answers of the one before are dropped, and none of its requests counts as pending. */
@@ -95,6 +123,11 @@ export class HomeRefreshLoop {
     this.pending = 0;
     if (!this.servers.selectedServer) return;
     void this.requestHardwareInfo();
+    this.startTimer();
+  }
+
+  private startTimer(): void {
+    this.cancelTimer();
     // Read once: a later change of the period applies the next time the screen is shown.
     const seconds = this.appConfig.autoRefreshTimeHome;
     if (seconds > 0) this.refreshTimer = setInterval(() => void this.tick(), seconds * 1000);
@@ -128,11 +161,18 @@ export class HomeRefreshLoop {
       this.servers.setServerInfoData(result.data.sharingUnchanged(this.servers.serverInfo?.data));
       this.servers.setServerInfoLoadStatus('loaded');
       this.servers.setServerConnected(true);
+      if (this.retry.running) {
+        this.retry.end();
+        this.startTimer();
+      }
       return 'success';
     }
     this.servers.setServerConnected(false);
     this.servers.setServerInfoLoadStatus('error');
     this.appConfig.addLog(result.log);
+    // The error view is on screen: only its tries run until one succeeds.
+    this.cancelTimer();
+    this.retry.begin();
     return 'failure';
   }
 

@@ -89,6 +89,10 @@ describe('CPU section', () => {
     expect(cpuSectionView(cpu(10, 40, 3), es).speed).toBe('3.0 GHz');
   });
 
+  it('writes N/A, with no unit, for an average speed of 0', () => {
+    expect(cpuSectionView(cpu(10, 40, 0), en).speed).toBe('N/A');
+  });
+
   it('keeps a load above 100 uncapped, as the gauge does not clamp', () => {
     const view = cpuSectionView(cpu(120), en);
     expect(view.load).toEqual({ percentage: 120, color: statusColors.transparent, label: '120%' });

@@ -4,6 +4,7 @@ import {
   statusColors,
   type StatusColor,
 } from '../../functions/intermediate_color_generator';
+import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToGb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as general_info from '../../models/general_info';
@@ -85,7 +86,7 @@ export function cpuSectionView(cpu: general_info.Cpu, t: AppLocalizations): CpuS
   return {
     title: t.cpu,
     model: `${cpu.info.manufacturer} ${cpu.info.brand}`,
-    speed: t.gigahertzValue(doubleText(cpu.speed.avg) ?? t.notAvailable),
+    speed: cpuSpeedText(cpu.speed.avg, t, doubleText),
     load: gauge(Number.isFinite(load) ? load : 0, percentText(load, t)),
     // The gauge stops at 100; the text keeps the real reading.
     temperature:

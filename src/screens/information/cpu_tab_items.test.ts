@@ -78,6 +78,19 @@ describe('the CPU tab', () => {
     ]);
   });
 
+  it('writes N/A for a base, minimum or maximum frequency of 0', () => {
+    const details = cpu((c) => {
+      c.speed = 0;
+      c.speedMin = 0;
+      c.speedMax = 0;
+    });
+    expect(lines(details).slice(0, 3)).toEqual([
+      'Base frequency: N/A',
+      'Minimum frequency: N/A',
+      'Maximum frequency: N/A',
+    ]);
+  });
+
   it.each<[unknown, unknown, string]>([
     [null, null, 'N/A'],
     ['', 32768, '32.00 KB'],

@@ -1,7 +1,9 @@
+import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToKb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CpuCache, CpuDetails } from '../../models/cpu_info';
-import { generateValue, type InfoSection, type InfoTile, realValue } from './information_values';
+import { doubleText } from '../home/number_texts';
+import { generateValue, type InfoSection, type InfoTile } from './information_values';
 
 export type LogoAsset = 'intel' | 'amd' | 'amd_white' | 'apple-silicon';
 
@@ -37,8 +39,7 @@ export function coreTiles(cpu: CpuDetails, l10n: AppLocalizations): InfoTile[] {
 }
 
 function gigahertz(value: number | undefined, l10n: AppLocalizations): string {
-  const text = realValue(value, l10n);
-  return value === undefined ? text : l10n.gigahertzValue(text);
+  return cpuSpeedText(value, l10n, doubleText);
 }
 
 /** L1 adds data and instruction caches, a missing one counting as 0; N/A only when both are. */

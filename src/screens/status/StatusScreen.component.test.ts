@@ -107,7 +107,7 @@ describe('StatusScreen', () => {
     expect(w.findAll('[data-testid=rate-chart-block]')).toHaveLength(3);
   });
 
-  it('a failed sample shows the error view, without a retry, and logs it', async () => {
+  it('a failed sample shows the error view with its next try and Try again, and logs it', async () => {
     status = 500;
     const w = show();
     await settle(() => w.text().includes('The current status info could not be loaded.'));
@@ -115,6 +115,14 @@ describe('StatusScreen', () => {
     expect(w.findAll('button').filter((b) => b.text() === 'Refresh')).toHaveLength(0);
     expect(state.appConfig.logs.map((entry) => entry.type)).toEqual(['status']);
     expect(state.servers.serverConnected).toBe(false);
+    // The first try is 5 s away; a busy machine may have let a second or more go by.
+    expect(w.get('[data-testid=retry-countdown]').text()).toMatch(/^Trying again in [1-5] s$/);
+
+    status = 200;
+    await w.get('[data-testid=status-try-again]').trigger('click');
+    await settle(() => w.findAll('[data-testid=cpu-combined]').length > 0);
+    expect(api.seen).toHaveLength(2);
+    expect(state.servers.serverConnected).toBe(true);
   });
 
   it('leaving while a sample is pending logs nothing for it', async () => {
@@ -165,5 +173,13 @@ describe('StatusScreen', () => {
       'Red',
     ]);
     expect(w.text()).toContain('Cargando información de estado actual...');
+  });
+
+  it('offers Reintentar in Spanish', async () => {
+    status = 500;
+    const w = show(1280, lookupAppLocalizations('es'));
+    await settle(() => w.find('[data-testid=status-try-again]').exists());
+    expect(w.get('[data-testid=status-try-again]').text()).toBe('Reintentar');
+    expect(w.get('[data-testid=retry-countdown]').text()).toMatch(/^Reintentando en [1-5] s$/);
   });
 });

@@ -1,4 +1,5 @@
 import type { CoreChartConfig } from '../../constants/enums';
+import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
 import { toFixedNotation } from './fixed_notation';
@@ -150,9 +151,7 @@ export function configUnit(
       return load === undefined ? l10n.notAvailable : l10n.percentValue(toFixedNotation(load, 0));
     }
     case 'speed':
-      return core?.speed === undefined
-        ? l10n.notAvailable
-        : l10n.gigahertzValue(toFixedNotation(core.speed, 2));
+      return cpuSpeedText(core?.speed, l10n, (speed) => toFixedNotation(speed, 2));
     case 'temperature':
       return core?.temperature === undefined
         ? l10n.notAvailable

@@ -110,6 +110,7 @@ describe('combined chart scale', () => {
     ['load', { cores: [{ load: 42.5 }] }, '43%'],
     ['load', { cores: [{ speed: 1 }] }, 'N/A'],
     ['speed', { cores: [{ speed: 3.456 }] }, '3.46 GHz'],
+    ['speed', { cores: [{ speed: 0 }] }, 'N/A'],
     ['temperature', { cores: [{ temperature: 55.9 }] }, '55ºC'],
     ['temperature', { cores: [{ load: 1 }] }, 'N/A'],
   ])('legend value of %s', (config, edit, text) => {
@@ -144,11 +145,14 @@ describe('separated core blocks', () => {
     expect(block.valueText).toBe('3.60 GHz');
   });
 
-  it('every speed 0 and no maxSpeed: a drawable colour, no NaN', () => {
+  it('every speed 0 and no maxSpeed: a drawable colour, no NaN, and N/A for a speed never had', () => {
     const samples = cpus({ cores: [{ speed: 0 }], specs: { maxSpeed: null } });
     const block = generateChart('speed', firstCore(samples), 0, samples, statusOn, l10n);
     expect(block.chart?.series[0]?.color).toBe(statusColors.blue);
     expect(block.chart?.gridInterval).toBe(0);
+    expect(block.valueText).toBe('N/A');
+    expect(block.chart?.tooltipFormatter(0)).toBe('N/A');
+    expect(block.chart?.tooltipFormatter(2.5)).toBe('2.50 GHz');
   });
 
   it.each<[CoreChartConfig, SampleEdit, string, number]>([

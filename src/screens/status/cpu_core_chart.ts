@@ -1,4 +1,5 @@
 import type { CoreChartConfig } from '../../constants/enums';
+import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { generateIntermediateColor } from '../../functions/intermediate_color_generator';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
@@ -6,6 +7,8 @@ import type { ChartData, Scale } from './chart/chart_data';
 import { latestIndex, type CoreSeries } from './cpu_chart_data';
 import { toFixedNotation } from './fixed_notation';
 import { topOf } from './status_series';
+
+const twoDecimals = (value: number): string => toFixedNotation(value, 2);
 
 export interface CoreLineChart {
   readonly series: ChartData[];
@@ -68,7 +71,7 @@ export function generateChart(
     }
     case 'speed': {
       const values = core.speed;
-      const valueText = l10n.gigahertzValue(toFixedNotation(values[latest] ?? 0, 2));
+      const valueText = cpuSpeedText(values[latest], l10n, twoDecimals);
       const specs = cpus[0]?.specs;
       if (!specs)
         return { title: l10n.statusSpeedTitle, valueText, noDataSize: 22, chart: undefined };
@@ -90,7 +93,7 @@ export function generateChart(
           gridInterval: divisor / 4,
           labelInterval: divisor / 4,
           labelFormatter: (v) => toFixedNotation(v, 2),
-          tooltipFormatter: (v) => l10n.gigahertzValue(toFixedNotation(v, 2)),
+          tooltipFormatter: (v) => cpuSpeedText(v, l10n, twoDecimals),
         },
       };
     }

@@ -11,7 +11,11 @@ import { sample } from '../../../test/status_samples';
 /** A server stand-in: sample k has `active` = k; answers after `delayMs` of fake time. */
 class FakeServer {
   calls: { server: Server; overrideTimeout: boolean }[] = [];
+  /** When each call was made, in fake milliseconds since the test began. */
+  times: number[] = [];
   failFrom = Infinity;
+  /** Calls from this one on succeed again. */
+  failUntil = Infinity;
   delayMs = 100;
   pending = 0;
   maxPending = 0;
@@ -21,6 +25,7 @@ class FakeServer {
     overrideTimeout: boolean,
   ): Promise<ApiResult<CurrentStatus>> => {
     this.calls.push({ server, overrideTimeout });
+    this.times.push(Date.now() - start);
     const number = this.calls.length;
     this.pending++;
     this.maxPending = Math.max(this.maxPending, this.pending);
@@ -28,7 +33,7 @@ class FakeServer {
       setTimeout(() => {
         this.pending--;
         resolve(
-          number >= this.failFrom
+          number >= this.failFrom && number < this.failUntil
             ? { result: 'no_connection', log: AppLog.now('status', 'Connection refused') }
             : { result: 'success', data: sample({ active: number }) },
         );
@@ -41,10 +46,12 @@ let servers: ServersProvider;
 let appConfig: AppConfigProvider;
 let api: FakeServer;
 let loop: StatusSamplingLoop;
+let start: number;
 const actives = () => loop.history.map((s) => s.memory.active);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  start = Date.now();
   servers = new ServersProvider();
   servers.setSelectedServer(
     new Server({
@@ -86,8 +93,62 @@ describe('sampling history', () => {
     expect(servers.serverConnected).toBe(false);
     expect(appConfig.logs.map((entry) => entry.type)).toEqual(['status']);
     expect(loop.timerRunning).toBe(false);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(api.calls).toHaveLength(11);
+    expect(loop.retryAt).toBe(start + 10_100 + 5_000);
+    // Only the tries run: after 5, 10 and 30 s, then every 60 s, each wait from the last failure.
+    await vi.advanceTimersByTimeAsync(170_000);
+    expect(api.times.slice(10)).toEqual([10_000, 15_100, 25_200, 55_300, 115_400, 175_500]);
+    expect(loop.timerRunning).toBe(false);
+    expect([loop.loadStatus, actives().length]).toEqual(['error', 10]);
+  });
+
+  it('once a try succeeds, starts anew: a history of that sample and the period read again', async () => {
+    api.failFrom = 4;
+    api.failUntil = 6;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(3_150);
+    expect(loop.loadStatus).toBe('error');
+    appConfig.autoRefreshTimeStatus = 2;
+    // The try at 8.2 s fails, the one at 18.3 s (call 6) succeeds.
+    await vi.advanceTimersByTimeAsync(15_250);
+    expect([loop.loadStatus, loop.timerRunning, loop.retryAt, actives()]).toEqual([
+      'loaded',
+      true,
+      undefined,
+      [6],
+    ]);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(api.times.slice(3)).toEqual([3_000, 8_100, 18_200, 20_300, 22_300]);
+    expect(actives()).toEqual([6, 7, 8]);
+  });
+
+  it('the button tries at once, and a failure goes on with the next wait', async () => {
+    api.failFrom = 1;
+    api.failUntil = 3;
+    appConfig.autoRefreshTimeStatus = 0;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(loop.loadStatus).toBe('error');
+    const failed = loop.tryNow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await failed).toBe(false);
+    expect(loop.retryAt).toBe(start + 1_100 + 10_000);
+    const taken = loop.tryNow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await taken).toBe(true);
+    expect([loop.loadStatus, loop.retryAt, actives()]).toEqual(['loaded', undefined, [3]]);
+    // With period 0 nothing more is asked once the screen is back.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it('leaving the screen ends the tries', async () => {
+    api.failFrom = 1;
+    loop.show();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(loop.retryAt).toBeDefined();
+    loop.remove();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(api.calls).toHaveLength(1);
   });
 
   it('an answer that arrives after the screen is gone is dropped without a log entry', async () => {

@@ -7,6 +7,8 @@ import { StatusSamplingLoop } from './status_sampling_loop';
 interface Sampled {
   history: readonly current_status.CurrentStatus[];
   loadStatus: LoadStatus;
+  /** When the error view's next try starts, while one waits. */
+  retryAt: number | undefined;
 }
 
 /**
@@ -14,15 +16,20 @@ interface Sampled {
  * visit: an empty history, `loading`, and the period read again.
  */
 export function useStatusSampling(services: Pick<AppServices, 'api' | 'servers' | 'appConfig'>) {
-  const state = shallowRef<Sampled>({ history: [], loadStatus: 'loading' });
+  const state = shallowRef<Sampled>({ history: [], loadStatus: 'loading', retryAt: undefined });
   const visit = (): StatusSamplingLoop => {
     const loop: StatusSamplingLoop = new StatusSamplingLoop(
       services.servers,
       services.appConfig,
       (server, overrideTimeout) => services.api.getCurrentStatus(server, overrideTimeout),
-      () => (state.value = { history: loop.history, loadStatus: loop.loadStatus }),
+      () =>
+        (state.value = {
+          history: loop.history,
+          loadStatus: loop.loadStatus,
+          retryAt: loop.retryAt,
+        }),
     );
-    state.value = { history: [], loadStatus: 'loading' };
+    state.value = { history: [], loadStatus: 'loading', retryAt: undefined };
     return loop;
   };
   let loop = visit();
@@ -47,5 +54,6 @@ export function useStatusSampling(services: Pick<AppServices, 'api' | 'servers' 
   return {
     state,
     refresh: async (): Promise<void> => void (await loop.requestCurrentStatus()),
+    tryNow: async (): Promise<void> => void (await loop.tryNow()),
   };
 }

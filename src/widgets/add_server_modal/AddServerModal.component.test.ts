@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { mountView } from '../../../test/mount_view';
+import { mountView, viewState } from '../../../test/mount_view';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Server } from '../../models/server';
 import FabConnect from '../servers_list/FabConnect.vue';
 import AddServerModal from './AddServerModal.vue';
@@ -65,6 +66,20 @@ describe('AddServerModal', () => {
     await type('Port', '65536');
     expect(document.body.textContent).toContain('Invalid port');
     expect(action()?.disabled).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('speaks Spanish, the reverse proxy hint spelt right', async () => {
+    const state = viewState();
+    state.services.l10n = lookupAppLocalizations('es');
+    const { wrapper } = mountView(AddServerModal, {
+      width: 1000,
+      state,
+      mount: { props: { isDialog: true } },
+    });
+    await settle();
+    const hints = [...document.querySelectorAll('.v-messages')].map((m) => m.textContent?.trim());
+    expect(hints).toContain('Si estás usando un reverse proxy');
     wrapper.unmount();
   });
 
