@@ -3,6 +3,7 @@ import { generateIntermediateColor } from '../../functions/intermediate_color_ge
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
 import type { ChartData, Scale } from './chart/chart_data';
+import { lineColor } from './chart_colors';
 import { latestIndex, type CoreSeries } from './cpu_chart_data';
 import { toFixedNotation } from './fixed_notation';
 import { topOf } from './status_series';
@@ -29,6 +30,8 @@ export interface CoreChartColors {
   /** Status colours on the lines (the setting), or the primary colour for all. */
   readonly statusColors: boolean;
   readonly primary: string;
+  /** Behind the chart: status colours are made readable on it. */
+  readonly background: string;
 }
 
 const percentScale: Scale = { bottomPoint: 0, topPoint: 100 };
@@ -47,7 +50,10 @@ export function generateChart(
   const colour = (percentage: number | undefined) =>
     colors.statusColors && percentage !== undefined
       ? // A reading outside 0–100 (a sensor below zero) still gets a visible line.
-        generateIntermediateColor(Math.max(0, Math.min(100, percentage)))
+        lineColor(
+          generateIntermediateColor(Math.max(0, Math.min(100, percentage))),
+          colors.background,
+        )
       : colors.primary;
   switch (config) {
     case 'load': {
