@@ -140,7 +140,7 @@ export function linearChartOptions(
           show: true,
           size: ISOLATED_POINT_SIZE,
           fill: () => current().series[i]?.color ?? 'transparent',
-          filter: (u, seriesIndex) => isolatedPoints(u.data[seriesIndex] ?? []),
+          filter: (u, seriesIndex) => isolatedPoints(Array.from(u.data[seriesIndex] ?? [])),
         },
       })),
     ],
