@@ -13,9 +13,12 @@ import {
   mdiHarddisk,
   mdiLayersTriple,
   mdiLinux,
+  mdiMinus,
+  mdiMinusCircle,
   mdiMicrosoftWindows,
   mdiMonitor,
   mdiPackageVariantClosed,
+  mdiRestart,
 } from '@mdi/js';
 import { type ContainerStateKind, type OsKind, osKind } from './docker_view_rules';
 
@@ -45,16 +48,25 @@ export interface StateIcon {
   color: string;
 }
 
+/** Not started yet: neither good nor bad news, and still readable on the list's surface. */
+const NOT_STARTED_COLOR = 'grey-darken-1';
+
 /** The list's state icons: filled circles. */
 export const listStateIcons: Record<ContainerStateKind, StateIcon> = {
   running: { icon: mdiCheckCircle, color: 'green' },
+  paused: { icon: mdiAlertCircle, color: 'orange' },
+  restarting: { icon: mdiRestart, color: 'orange' },
   stopped: { icon: mdiCloseCircle, color: 'red' },
+  created: { icon: mdiMinusCircle, color: NOT_STARTED_COLOR },
   other: { icon: mdiAlertCircle, color: 'orange' },
 };
 
 /** The details page's: a bare check mark and cross, the exclamation mark in an outlined circle. */
 export const detailStateIcons: Record<ContainerStateKind, StateIcon> = {
   running: { icon: mdiCheck, color: 'green' },
+  paused: { icon: mdiAlertCircleOutline, color: 'orange' },
+  restarting: { icon: mdiRestart, color: 'orange' },
   stopped: { icon: mdiClose, color: 'red' },
+  created: { icon: mdiMinus, color: NOT_STARTED_COLOR },
   other: { icon: mdiAlertCircleOutline, color: 'orange' },
 };
