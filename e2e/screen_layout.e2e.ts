@@ -306,7 +306,8 @@ function pixelAt(chart: Locator, fx: number, fy: number): Promise<[number, numbe
 }
 
 /** How far a colour is from grey: lines and their areas are coloured, grid lines are not. */
-const chroma = ([r, g, b]: readonly number[]) => Math.max(r!, g!, b!) - Math.min(r!, g!, b!);
+const chroma = ([r, g, b]: readonly [number, number, number]) =>
+  Math.max(r, g, b) - Math.min(r, g, b);
 
 /** Coloured pixels in the plot area right of `fromX` (a share of its width), on a coarse grid. */
 function colouredRightOf(chart: Locator, fromX: number): Promise<number> {
