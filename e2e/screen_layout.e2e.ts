@@ -51,7 +51,7 @@ const TEXTS = {
   },
   es: {
     locale: 'es-ES',
-    notice: 'Aplicación descontinuada',
+    notice: 'App descontinuada',
     close: 'Cerrar',
     announcement: 'Anuncio importante',
     confirm: 'Confirmar',
@@ -115,9 +115,28 @@ async function dismissNotices(page: Page, texts: Texts): Promise<void> {
 }
 
 let saved = false;
+/** Saves the stand-in once, from an English page (the form's labels are read in English). */
+async function saveServer(browser: Browser): Promise<void> {
+  if (saved) return;
+  const page = await browser.newPage({ viewport: SIZES.desktop, locale: 'en-US' });
+  await page.goto(host.url);
+  await dismissNotices(page, TEXTS.en);
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByLabel('Name', { exact: true }).fill('Stand-in');
+  await form.getByLabel('IP address or domain').fill('127.0.0.1');
+  await form.getByLabel('Port', { exact: true }).fill(String(api.port));
+  await form.getByLabel('Username', { exact: true }).fill('admin');
+  await form.getByLabel('Password', { exact: true }).fill('layout');
+  await form.getByRole('button', { name: 'Connect' }).click();
+  await expect(form).toBeHidden();
+  await page.close();
+  saved = true;
+}
+
 /**
- * A page at `size` in `texts`' language with `settings`, connected to the stand-in (saved on the
- * first call; the settings are written once the app has made its database, then read anew).
+ * A page at `size` in `texts`' language with `settings`, connected to the stand-in. The
+ * settings are written once the app has made its database; the page then starts anew.
  */
 async function connected(
   browser: Browser,
@@ -125,24 +144,11 @@ async function connected(
   texts: Texts,
   settings: Record<string, number>,
 ): Promise<Page> {
+  await saveServer(browser);
+  setSettings(settings);
   // Connected at desktop width, where the saved server is a card with its Connect button.
   const page = await browser.newPage({ viewport: SIZES.desktop, locale: texts.locale });
   await page.goto(host.url);
-  await dismissNotices(page, texts);
-  if (!saved) {
-    await page.getByRole('button', { name: 'Create connection' }).click();
-    const form = page.getByRole('dialog', { name: 'Create connection' });
-    await form.getByLabel('Name', { exact: true }).fill('Stand-in');
-    await form.getByLabel('IP address or domain').fill('127.0.0.1');
-    await form.getByLabel('Port', { exact: true }).fill(String(api.port));
-    await form.getByLabel('Username', { exact: true }).fill('admin');
-    await form.getByLabel('Password', { exact: true }).fill('layout');
-    await form.getByRole('button', { name: 'Connect' }).click();
-    await expect(form).toBeHidden();
-    saved = true;
-  }
-  setSettings(settings);
-  await page.reload();
   await dismissNotices(page, texts);
   if (await page.getByTestId('connect-screen').isVisible())
     await page.getByTestId('server-card').getByRole('button', { name: texts.connect }).click();
@@ -274,7 +280,8 @@ test('one toolbar height on Information, Status, Docker and Settings', async ({ 
     await go(page, texts, name);
     const bar = page.getByTestId(screen).locator('.v-toolbar__content').first();
     await expect(bar).toBeVisible();
-    heights[name] = (await bar.boundingBox())?.height ?? 0;
+    // The laid-out height: the screens' fade-through scales them while they come in.
+    heights[name] = await bar.evaluate((el) => (el as HTMLElement).offsetHeight);
   }
   const first = heights[texts.information];
   expect(heights).toEqual({
