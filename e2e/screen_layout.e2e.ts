@@ -293,8 +293,12 @@ test('one toolbar height on Information, Status, Docker and Settings', async ({ 
   await page.close();
 });
 
-/** The colour of the chart's canvas at a point of its plot area, as [r, g, b]. */
-function pixelAt(chart: Locator, fx: number, fy: number): Promise<[number, number, number]> {
+/** The chart canvas's pixel at a point of its plot area (shares of its size), as [r, g, b, a]. */
+function pixelAt(
+  chart: Locator,
+  fx: number,
+  fy: number,
+): Promise<[number, number, number, number]> {
   return chart.evaluate(
     (host, [x, y]) => {
       const canvas = host.querySelector('canvas');
@@ -306,14 +310,19 @@ function pixelAt(chart: Locator, fx: number, fy: number): Promise<[number, numbe
       const px = Math.round((o.left - c.left + x * o.width) * scale);
       const py = Math.round((o.top - c.top + y * o.height) * scale);
       const data = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data;
-      return [data?.[0] ?? 0, data?.[1] ?? 0, data?.[2] ?? 0] as [number, number, number];
+      return [data?.[0] ?? 0, data?.[1] ?? 0, data?.[2] ?? 0, data?.[3] ?? 0] as [
+        number,
+        number,
+        number,
+        number,
+      ];
     },
     [fx, fy] as const,
   );
 }
 
 /** How far a colour is from grey: lines and their areas are coloured, grid lines are not. */
-const chroma = ([r, g, b]: readonly [number, number, number]) =>
+const chroma = ([r, g, b]: readonly [number, number, number, number]) =>
   Math.max(r, g, b) - Math.min(r, g, b);
 
 /** Coloured pixels in the plot area right of `fromX` (a share of its width), on a coarse grid. */
@@ -372,6 +381,8 @@ test('slots without a sample stay blank; fifteen core lines are drawn without ar
   await expect
     .poll(async () => chroma(await pixelAt(cpu, 1.5 / 19, lineY)), { timeout: 15_000 })
     .toBeGreaterThan(40);
-  expect(chroma(await pixelAt(cpu, 0.5 / 19, 0.7))).toBeLessThan(40);
+  // Under the lines, between two grid lines (every 10 %): nothing drawn, not even a tint.
+  const [, , , alpha] = await pixelAt(cpu, 0.5 / 19, 1 - 35 / 100);
+  expect(alpha).toBe(0);
   await page.close();
 });
