@@ -262,6 +262,7 @@ for (const language of ['en', 'es'] as const) {
     await check(page.getByTestId('status-tabs'), texts.statusTabs);
     await go(page, texts, texts.information);
     await check(page.getByTestId('information-tabs'), texts.infoTabs);
+    await page.screenshot({ path: `e2e/screenshots/information-tabs-390x844-${language}.png` });
     await page.close();
   });
 }
