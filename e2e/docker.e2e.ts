@@ -200,7 +200,8 @@ test.describe('against a local server with fixtures', () => {
     const containers = page.getByTestId('container-item');
     await expect(containers.first()).toContainText('svc-0');
     expect(await containers.count()).toBeLessThan(40);
-    await expect(containers.nth(1)).toHaveAttribute('data-state', 'other');
+    // The engine's word for a finished container is "exited": it is stopped.
+    await expect(containers.nth(1)).toHaveAttribute('data-state', 'stopped');
     await containers.first().click();
     const containerPage = page.getByTestId('container-screen');
     await expect(containerPage.getByTestId('container-state')).toHaveText('Running');
@@ -348,6 +349,20 @@ test.describe('against a real Docker engine', () => {
       'pd-tiny:1',
       '/bin/true',
     );
+    // One that ran and ended, and one paused.
+    await engine.docker('run', '--network', 'none', '--name', 'pd-done', 'pd-tiny:1', '/bin/true');
+    await engine.docker(
+      'run',
+      '-d',
+      '--network',
+      'none',
+      '--name',
+      'pd-held',
+      'pd-tiny:1',
+      '/bin/sleep',
+      '600',
+    );
+    await engine.docker('pause', 'pd-held');
     companion = await startCompanionProcess({ DOCKER_SOCKET: engine.socket });
     host = await startHost();
   });
@@ -414,9 +429,36 @@ test.describe('against a real Docker engine', () => {
 
     await tab(page, 'containers').click();
     const containers = page.getByTestId('container-item');
-    await expect(containers).toHaveCount(3);
+    await expect(containers).toHaveCount(5);
+    // Each state as the engine reports it: the list's mark, then the page's word and mark.
+    const states = JSON.parse(
+      `[${(await engine.docker('ps', '-a', '--format', '{{json .}}')).trim().split('\n').join(',')}]`,
+    ) as { Names: string; State: string }[];
+    expect(Object.fromEntries(states.map((c) => [c.Names, c.State]))).toEqual({
+      'pd-web': 'running',
+      'pd-labelled': 'running',
+      'pd-never': 'created',
+      'pd-done': 'exited',
+      'pd-held': 'paused',
+    });
+    for (const [name, kind, text, color] of [
+      ['pd-web', 'running', 'Running', 'text-green'],
+      ['pd-done', 'stopped', 'Stopped', 'text-red'],
+      ['pd-never', 'created', 'Created', 'text-grey-darken-1'],
+      ['pd-held', 'paused', 'Paused', 'text-orange'],
+    ] as const) {
+      const item = containers.filter({ hasText: name });
+      await expect(item).toHaveAttribute('data-state', kind);
+      await expect(item.getByTestId('container-state-icon')).toHaveClass(new RegExp(color));
+      await expect(item.getByTestId('container-state-icon')).toHaveAttribute('aria-label', text);
+      await item.click();
+      const details = page.getByTestId('container-screen');
+      await expect(details.getByTestId('container-state')).toHaveText(text);
+      await expect(details.getByTestId('container-state-mark')).toHaveClass(new RegExp(color));
+      await details.getByRole('button', { name: 'Back' }).click();
+      await expect(details).toHaveCount(0);
+    }
     const never = containers.filter({ hasText: 'pd-never' });
-    await expect(never).toHaveAttribute('data-state', 'other');
     await never.click();
     const neverPage = page.getByTestId('container-screen');
     // Docker's zero time for "never started" is not shown as a date in year 1.

@@ -21,9 +21,11 @@ const SIZES = {
 } as const;
 const THEMES = ['light', 'dark'] as const;
 // Long enough for transitions to end; the live charts get time to fill their 20 samples at the
-// default period of 2 seconds.
+// default period of 2 seconds (the other Status tabs are pictured after the first, so they have
+// as many).
 const SETTLE_MS = 4000;
 const SETTLE_MS_OF: Record<string, number> = { status: 42_000 };
+const STATUS_TABS = ['Memory', 'Storage', 'Network'] as const;
 
 type Variant = { size: keyof typeof SIZES; theme: (typeof THEMES)[number] };
 const VARIANTS: Variant[] = THEMES.flatMap((theme) =>
@@ -39,7 +41,7 @@ async function demoEngine(): Promise<DockerEngine | undefined> {
   const engine = await startEngine(dockerd, docker).catch(() => undefined);
   if (!engine) return undefined;
   await engine.docker('import', await tinyRootTar(busybox, engine.dir), 'demo/busybox:1.36');
-  for (const name of ['web', 'worker']) {
+  for (const name of ['web', 'worker', 'cache']) {
     await engine.docker(
       'run',
       '-d',
@@ -61,6 +63,17 @@ async function demoEngine(): Promise<DockerEngine | undefined> {
     'demo/busybox:1.36',
     '/bin/true',
   );
+  // One that ran and ended, and one paused: every state the list tells apart.
+  await engine.docker(
+    'run',
+    '--network',
+    'none',
+    '--name',
+    'migrate',
+    'demo/busybox:1.36',
+    '/bin/true',
+  );
+  await engine.docker('pause', 'cache');
   return engine;
 }
 
@@ -128,7 +141,22 @@ async function shootDestinations(page: Page, variant: Variant, done: Set<string>
     // A destination offered before and after connecting (Settings) keeps the later picture.
     done.add(`${name}-${variant.size}-${variant.theme}`);
     await shoot(page, name, variant);
+    if (name === 'status') await shootStatusTabs(page, variant, done);
   }
+}
+
+/** The Status tabs after the first, each with the samples the first one waited for. */
+async function shootStatusTabs(page: Page, variant: Variant, done: Set<string>): Promise<void> {
+  const tabs = page.getByTestId('status-tabs');
+  // Before connecting the screen is not offered; once connected it has its tabs.
+  if (!(await tabs.isVisible())) return;
+  for (const tab of STATUS_TABS) {
+    await tabs.getByRole('tab', { name: tab, exact: true }).click();
+    const name = `status-${tab.toLowerCase()}`;
+    done.add(`${name}-${variant.size}-${variant.theme}`);
+    await shoot(page, name, variant);
+  }
+  await tabs.getByRole('tab', { name: 'CPU', exact: true }).click();
 }
 
 const nav = (page: Page, name: string) =>
@@ -142,13 +170,33 @@ async function shootDetails(page: Page, variant: Variant): Promise<void> {
   await page.getByTestId('home-menu-list').getByText('Power options').click();
   await expect(page.getByTestId('power-options')).toBeVisible();
   await shoot(page, 'power-options', variant);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('power-options')).toBeHidden();
+  // The confirmation an order brings up; cancelled, so nothing is sent.
+  await page.getByTestId('power-options').getByText('Reboots the server').click();
+  await expect(page.getByTestId('power-confirm')).toBeVisible();
+  await shoot(page, 'power-confirm', variant);
+  await page.getByTestId('power-confirm-cancel').click();
+  await expect(page.getByTestId('power-confirm')).toBeHidden();
+  if (await page.getByTestId('power-options').isVisible()) {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('power-options')).toBeHidden();
+  }
 
   await nav(page, 'Docker').click();
   await page.getByTestId('docker-tab-containers').click();
-  await page.getByTestId('container-item').first().click();
+  await shoot(page, 'docker-containers', variant);
+  // One page per state the list shows (running, paused, stopped, created), the first of each.
+  const items = page.getByTestId('container-item');
+  await expect(items.first()).toBeVisible();
+  const states = await items.evaluateAll((all) => all.map((item) => item.dataset['state'] ?? ''));
   const container = page.getByTestId('container-screen');
+  for (const state of new Set(states)) {
+    await items.nth(states.indexOf(state)).click();
+    await expect(container).toBeVisible();
+    await shoot(page, `docker-container-${state}`, variant);
+    await container.getByRole('button', { name: 'Back' }).click();
+    await expect(container).toBeHidden();
+  }
+  await items.first().click();
   await expect(container).toBeVisible();
   await shoot(page, 'docker-container', variant);
   // A container with ports or volumes has a tile that opens their sheet; the first is pictured.
@@ -231,5 +279,5 @@ test('every destination, phone and desktop, light and dark', async ({ browser })
     await shootDetails(page, variant);
     await page.context().close();
   }
-  console.log(`${done.size + VARIANTS.length * 7} pictures in ${OUT_DIR}`);
+  console.log(`pictures in ${OUT_DIR}`);
 });

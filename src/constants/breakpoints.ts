@@ -14,6 +14,8 @@ export const opensDialogs = (width: number): boolean => width > COMPACT_MAX_WIDT
 export const homeInTwoColumns = (width: number): boolean => width > COMPACT_MAX_WIDTH;
 /** Settings rows drawn as tiles: from 700 on, so exactly 700 is tiled. */
 export const settingsRowsAsTiles = (width: number): boolean => width >= COMPACT_MAX_WIDTH;
+/** Phones: a screen's tabs stand icon over label, each as wide as its label needs. */
+export const stacksScreenTabs = (width: number): boolean => width <= COMPACT_MAX_WIDTH;
 /** The side navigation rail instead of the bottom bar; also the two-pane Settings. */
 export const showsNavigationRail = (width: number): boolean => width > MEDIUM_MAX_WIDTH;
 

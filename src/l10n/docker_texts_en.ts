@@ -29,6 +29,10 @@ export class DockerTextsEn {
   readonly dockerStarted: string = 'Started';
   readonly dockerFinished: string = 'Finished';
   readonly dockerState: string = 'State';
+  /** A container's state on its page and in the list. */
+  readonly dockerStateStopped: string = 'Stopped';
+  readonly dockerStateCreated: string = 'Created';
+  readonly dockerStateRestarting: string = 'Restarting';
   readonly dockerRestartCount: string = 'Restart count';
   readonly dockerPlatform: string = 'Platform';
   readonly dockerPorts: string = 'Ports';

@@ -29,6 +29,9 @@ export class DockerTextsEs implements DockerTextsEn {
   readonly dockerStarted: string = 'Iniciado';
   readonly dockerFinished: string = 'Terminado';
   readonly dockerState: string = 'Estado';
+  readonly dockerStateStopped: string = 'Detenido';
+  readonly dockerStateCreated: string = 'Creado';
+  readonly dockerStateRestarting: string = 'Reiniciando';
   readonly dockerRestartCount: string = 'Reinicios';
   readonly dockerPlatform: string = 'Plataforma';
   readonly dockerPorts: string = 'Puertos';

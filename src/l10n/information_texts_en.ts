@@ -46,6 +46,9 @@ export class InformationTextsEn {
   readonly infoVoltsValue: (value: string) => string = (value) => `${value} V`;
   readonly infoMbpsValue: (value: string) => string = (value) => `${value} Mbps`;
   readonly infoStorageDevices: string = 'Storage devices';
+  readonly infoNoStorageDevices: string = 'No storage devices reported';
+  /** The heading of a memory module whose bank has no name, by its place in the list (from 1). */
+  readonly infoMemoryModule: (number: number) => string = (number) => `Module ${number}`;
   readonly infoStorageDevice: string = 'Storage device';
   readonly infoStorageDeviceNumber: (index: number) => string = (index) =>
     `Storage device ${index}`;

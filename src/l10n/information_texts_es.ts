@@ -47,6 +47,8 @@ export class InformationTextsEs implements InformationTextsEn {
   readonly infoVoltsValue: (value: string) => string = (value) => `${value} V`;
   readonly infoMbpsValue: (value: string) => string = (value) => `${value} Mbps`;
   readonly infoStorageDevices: string = 'Dispositivos de almacenamiento';
+  readonly infoNoStorageDevices: string = 'No se informaron dispositivos de almacenamiento';
+  readonly infoMemoryModule: (number: number) => string = (number) => `Módulo ${number}`;
   readonly infoStorageDevice: string = 'Dispositivo de almacenamiento';
   readonly infoStorageDeviceNumber: (index: number) => string = (index) =>
     `Dispositivo de almacenamiento ${index}`;

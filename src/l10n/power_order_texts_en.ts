@@ -10,4 +10,8 @@ export class PowerOrderTextsEn {
   readonly shutdownOrderFailed: string = 'Shutdown order failed';
   readonly confirmReboot: (name: string) => string = (name) => `Reboot "${name}"?`;
   readonly confirmPowerOff: (name: string) => string = (name) => `Power off "${name}"?`;
+  /** What follows each order, under its question. */
+  readonly rebootConsequence: string =
+    'The server restarts now; Pulsedeck will lose it until it is back.';
+  readonly powerOffConsequence: string = 'The server shuts down and will not come back on its own.';
 }

@@ -11,4 +11,8 @@ export class PowerOrderTextsEs implements PowerOrderTextsEn {
   readonly shutdownOrderFailed: string = 'Orden de apagado fallida';
   readonly confirmReboot: (name: string) => string = (name) => `¿Reiniciar "${name}"?`;
   readonly confirmPowerOff: (name: string) => string = (name) => `¿Apagar "${name}"?`;
+  readonly rebootConsequence: string =
+    'El servidor se reinicia ahora; Pulsedeck lo perderá hasta que vuelva.';
+  readonly powerOffConsequence: string =
+    'El servidor se apaga y no volverá a encenderse por sí solo.';
 }

@@ -162,10 +162,11 @@ describe('Lists', () => {
     expect(fake.calls.images).toHaveLength(2);
   });
 
-  it('gives each container state its icon: green running, red stopped, orange anything else', async () => {
+  it('gives each container state its icon: green running, red stopped or exited, grey created, orange anything else', async () => {
     open();
     await showTab('containers');
-    const list = ['running', 'stopped', 'exited', 'restarting'].map((state, i) =>
+    const states = ['running', 'stopped', 'exited', 'dead', 'created', 'paused', 'restarting'];
+    const list = states.map((state, i) =>
       DockerContainer.fromJson({ id: `c${i}`, name: `n${i}`, state, created: 0 }),
     );
     // Nothing known about it: still an item, with the orange icon.
@@ -175,11 +176,24 @@ describe('Lists', () => {
     expect(icons.map((i) => i.classes().find((c) => c.startsWith('text-')))).toEqual([
       'text-success',
       'text-error',
+      'text-error',
+      'text-error',
+      'text-grey-darken-1',
       'text-warning',
       'text-warning',
       'text-warning',
     ]);
-    expect(wrapper?.findAll('[data-testid=container-item]')[4]?.text()).toBe('N/AN/ACreated: N/A');
+    expect(icons.map((i) => i.attributes('aria-label'))).toEqual([
+      'Running',
+      'Stopped',
+      'Stopped',
+      'Stopped',
+      'Created',
+      'Paused',
+      'Restarting',
+      'N/A',
+    ]);
+    expect(wrapper?.findAll('[data-testid=container-item]')[7]?.text()).toBe('N/AN/ACreated: N/A');
     expect(wrapper?.find('[data-testid=container-item]').text()).toContain(
       'Created: 1970-01-01 12:00:00',
     );
@@ -204,7 +218,7 @@ describe('Details', () => {
       'Imagetiny:1',
       'Created1970-01-01 12:00:00',
       'StartedNever',
-      'StatePaused',
+      'StateCreated',
     ]);
     await wrapper?.get('[data-testid=container-screen] button[aria-label=Back]').trigger('click');
     expect([

@@ -13,9 +13,12 @@ import {
   mdiHarddisk,
   mdiLayersTriple,
   mdiLinux,
+  mdiMinus,
+  mdiMinusCircle,
   mdiMicrosoftWindows,
   mdiMonitor,
   mdiPackageVariantClosed,
+  mdiRestart,
 } from '@mdi/js';
 import { type ContainerStateKind, type OsKind, osKind } from './docker_view_rules';
 
@@ -45,16 +48,25 @@ export interface StateIcon {
   color: string;
 }
 
+/** Not started yet: neither good nor bad news, and still readable on the list's surface. */
+const NOT_STARTED_COLOR = 'grey-darken-1';
+
 /** The list's state icons: filled circles. */
 export const listStateIcons: Record<ContainerStateKind, StateIcon> = {
   running: { icon: mdiCheckCircle, color: 'success' },
+  paused: { icon: mdiAlertCircle, color: 'warning' },
+  restarting: { icon: mdiRestart, color: 'warning' },
   stopped: { icon: mdiCloseCircle, color: 'error' },
+  created: { icon: mdiMinusCircle, color: NOT_STARTED_COLOR },
   other: { icon: mdiAlertCircle, color: 'warning' },
 };
 
 /** The details page's: a bare check mark and cross, the exclamation mark in an outlined circle. */
 export const detailStateIcons: Record<ContainerStateKind, StateIcon> = {
   running: { icon: mdiCheck, color: 'success' },
+  paused: { icon: mdiAlertCircleOutline, color: 'warning' },
+  restarting: { icon: mdiRestart, color: 'warning' },
   stopped: { icon: mdiClose, color: 'error' },
+  created: { icon: mdiMinus, color: NOT_STARTED_COLOR },
   other: { icon: mdiAlertCircleOutline, color: 'warning' },
 };

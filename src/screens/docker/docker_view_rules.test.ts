@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Port } from '../../models/docker_container';
 import { DockerInformation } from '../../models/docker_information';
 import {
   DOCKER_ZERO_TIME,
   containerStateKind,
+  containerStateText,
   containerStateSlices,
   dockerDate,
   dockerEventDate,
@@ -40,13 +42,31 @@ describe('Docker information', () => {
 
 it.each([
   ['running', 'running'],
+  ['paused', 'paused'],
+  ['restarting', 'restarting'],
   ['stopped', 'stopped'],
-  ['exited', 'other'],
-  ['created', 'other'],
+  ['exited', 'stopped'],
+  ['dead', 'stopped'],
+  ['created', 'created'],
+  ['removing', 'other'],
   ['Running', 'other'],
   [undefined, 'other'],
 ] as const)('state %s is shown as %s', (state, kind) => {
   expect(containerStateKind(state)).toBe(kind);
+});
+
+it.each([
+  ['exited', 'Stopped', 'Detenido'],
+  ['dead', 'Stopped', 'Detenido'],
+  ['created', 'Created', 'Creado'],
+  ['restarting', 'Restarting', 'Reiniciando'],
+  ['running', 'Running', 'Corriendo'],
+  ['paused', 'Paused', 'Pausados'],
+  ['removing', 'removing', 'removing'],
+  [undefined, 'N/A', 'N/A'],
+] as const)('state %s reads %s / %s', (state, en, es) => {
+  expect(containerStateText(state, lookupAppLocalizations('en'))).toBe(en);
+  expect(containerStateText(state, lookupAppLocalizations('es'))).toBe(es);
 });
 
 it.each([

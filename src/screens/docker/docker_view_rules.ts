@@ -1,6 +1,7 @@
 // What the Docker views show for a record, as plain functions of the record.
 import { COMPACT_MAX_WIDTH } from '../../constants/breakpoints';
 import { convertUnixDate } from '../../functions/datetime';
+import type { DockerTextsEn } from '../../l10n/docker_texts_en';
 import type { Port } from '../../models/docker_container';
 import type { DockerInformation } from '../../models/docker_information';
 import type { JsonPlain } from '../../models/json_reader';
@@ -22,12 +23,59 @@ export function containerStateSlices(info: DockerInformation): PieChartTile[] {
   ];
 }
 
-export type ContainerStateKind = 'running' | 'stopped' | 'other';
+export type ContainerStateKind =
+  'running' | 'paused' | 'restarting' | 'stopped' | 'created' | 'other';
 
+/**
+ * What the user is told of a container's state. Engines report a finished container as
+ * `exited` (or `dead` when it could not be stopped cleanly), never as `stopped`; `created` has
+ * never run. Comparison is exact, as the engine writes its states in lower case.
+ */
 export function containerStateKind(state: string | undefined): ContainerStateKind {
-  if (state === 'running') return 'running';
-  if (state === 'stopped') return 'stopped';
-  return 'other';
+  switch (state) {
+    case 'running':
+    case 'paused':
+    case 'restarting':
+    case 'created':
+      return state;
+    case 'exited':
+    case 'dead':
+    case 'stopped':
+      return 'stopped';
+    default:
+      return 'other';
+  }
+}
+
+type StateTexts = Pick<
+  DockerTextsEn,
+  | 'dockerRunning'
+  | 'dockerPaused'
+  | 'dockerStateRestarting'
+  | 'dockerStateStopped'
+  | 'dockerStateCreated'
+>;
+
+/** The state's name for the user; a state this app does not know is shown as the engine wrote it. */
+export function containerStateText(
+  state: string | undefined,
+  texts: StateTexts & { notAvailable: string },
+): string {
+  const kind = containerStateKind(state);
+  switch (kind) {
+    case 'running':
+      return texts.dockerRunning;
+    case 'paused':
+      return texts.dockerPaused;
+    case 'restarting':
+      return texts.dockerStateRestarting;
+    case 'stopped':
+      return texts.dockerStateStopped;
+    case 'created':
+      return texts.dockerStateCreated;
+    case 'other':
+      return filled(state) ?? texts.notAvailable;
+  }
 }
 
 export type OsKind = 'macos' | 'linux' | 'freebsd' | 'windows' | 'other';

@@ -154,13 +154,28 @@ describe('power options', () => {
     (confirm.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
 
   it.each([
-    [1280, 'Reboots the server', 'Reboot "Box"?', 'Reboot'],
-    [390, 'Powers off the server', 'Power off "Box"?', 'Power off'],
+    [
+      1280,
+      'Reboots the server',
+      'Reboot "Box"?',
+      'The server restarts now; Pulsedeck will lose it until it is back.',
+      'Reboot',
+    ],
+    [
+      390,
+      'Powers off the server',
+      'Power off "Box"?',
+      'The server shuts down and will not come back on its own.',
+      'Power off',
+    ],
   ])(
-    'at %d px asks before an order and its Cancel sends nothing',
-    async (width, subtitle, question, button) => {
+    'at %d px asks before an order, says what follows, and its Cancel sends nothing',
+    async (width, subtitle, question, body, button) => {
       const confirm = await chooseOrder(width, subtitle);
       expect(confirm.textContent).toContain(question);
+      expect(confirm.querySelector('[data-testid="power-confirm-body"]')?.textContent?.trim()).toBe(
+        body,
+      );
       const order = confirm.querySelector('[data-testid="power-confirm-order"]');
       expect(order?.textContent?.trim()).toBe(button);
       expect(order?.className).toContain('bg-error');

@@ -57,6 +57,20 @@ describe('the Memory tab', () => {
     ]);
   });
 
+  it.each([
+    ['en', ['Module 1', 'B2', 'Module 3']],
+    ['es', ['Módulo 1', 'B2', 'Módulo 3']],
+  ] as const)('heads a module without a bank name by its place (%s)', (language, labels) => {
+    const entries = layout([
+      slot('', 'DDR4', 8 * GB),
+      slot('A2', 'Empty', 0),
+      slot('B2', 'DDR4', 8 * GB),
+      slot('  ', 'DDR4', 8 * GB),
+    ]);
+    const sections = memoryTabSections(entries, lookupAppLocalizations(language));
+    expect(sections.map((s) => s.label)).toEqual(labels);
+  });
+
   it('shows zero of zero when the server lists no slot', () => {
     expect(memorySummary(layout([]), en)).toEqual({
       total: 'Memory: 0.00 GB',

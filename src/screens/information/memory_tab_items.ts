@@ -19,15 +19,18 @@ export function memorySummary(
   };
 }
 
-/** One section per fitted module, in slot order. */
+/**
+ * One section per fitted module, in slot order, headed by its bank; a module whose bank has no
+ * name is headed by its place among the modules shown.
+ */
 export function memoryTabSections(
   layout: readonly MemLayout[],
   l10n: AppLocalizations,
 ): InfoSection[] {
   return layout
     .filter((entry) => entry.type !== EMPTY_SLOT)
-    .map((entry) => ({
-      label: entry.bank,
+    .map((entry, index) => ({
+      label: entry.bank.trim() === '' ? l10n.infoMemoryModule(index + 1) : entry.bank,
       tiles: [
         { title: l10n.infoSize, value: l10n.gigabytesValue(convertMemoryToGb(entry.size)) },
         { title: l10n.infoType, value: entry.type },

@@ -5,15 +5,19 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 const en = lookupAppLocalizations('en');
 
-/** Each item as one line: "# heading" or "label | title: value | ...". */
+/** Each item as one line: "# heading", "> note" or "label | title: value | ...". */
 function outline(items: StorageItem[]): string[] {
   return items.map((item) =>
     item.kind === 'heading'
       ? `# ${item.text}`
-      : [
-          item.label,
-          ...item.tiles.map((t) => `${t.fullWidth ? '[full] ' : ''}${t.title}: ${t.value ?? '-'}`),
-        ].join(' | '),
+      : item.kind === 'note'
+        ? `> ${item.text}`
+        : [
+            item.label,
+            ...item.tiles.map(
+              (t) => `${t.fullWidth ? '[full] ' : ''}${t.title}: ${t.value ?? '-'}`,
+            ),
+          ].join(' | '),
   );
 }
 
@@ -79,6 +83,7 @@ describe('the Storage tab', () => {
     });
     expect(outline(storageTabItems(info, false, en))).toEqual([
       '# Storage devices',
+      '> No storage devices reported',
       '# Volumes',
       'sda | [full] Storage device: /dev/sda | Type: disk | Size: 0.10 GB',
       'sda1 | Type: part | Size: 100.00 MB | Mount point: /boot',
@@ -87,6 +92,7 @@ describe('the Storage tab', () => {
     ]);
     expect(outline(storageTabItems(info, true, en))).toEqual([
       '# Storage devices',
+      '> No storage devices reported',
       '# Volumes',
       'sda1 | Type: part | Size: 100.00 MB | Mount point: /boot',
       '# Files system',
@@ -114,9 +120,23 @@ describe('the Storage tab', () => {
     });
     expect(outline(storageTabItems(info, true, en))).toEqual([
       '# Storage devices',
+      '> No storage devices reported',
       '# Files system',
       'Unknown | Mount point: /run | Type: tmpfs | Size: 0.00 MB | RW: No',
       '/dev/sda1 | Mount point: /boot/efi | Type: vfat | Size: 0.50 GB | RW: Yes',
+    ]);
+  });
+
+  it('says so under the heading when no disk is left to list, in Spanish too', () => {
+    const info = storage((s) => {
+      s.diskLayout = [disk({ device: '/dev/mmcblk0boot1' })];
+      s.blockDevices = [];
+      s.fsSize = [];
+    });
+    expect(outline(storageTabItems(info, true, lookupAppLocalizations('es')))).toEqual([
+      '# Dispositivos de almacenamiento',
+      '> No se informaron dispositivos de almacenamiento',
+      '# Sistema de ficheros',
     ]);
   });
 

@@ -9,7 +9,10 @@ import {
 } from './information_values';
 
 /** The Storage tab from top to bottom: headings and sections. */
-export type StorageItem = { kind: 'heading'; text: string } | ({ kind: 'section' } & InfoSection);
+export type StorageItem =
+  | { kind: 'heading'; text: string }
+  | { kind: 'note'; text: string }
+  | ({ kind: 'section' } & InfoSection);
 
 /** Boot partitions some servers list as disks are not disks of their own. */
 const BOOT_MARK = 'boot';
@@ -51,7 +54,9 @@ export function storageTabItems(
   l10n: AppLocalizations,
 ): StorageItem[] {
   const items: StorageItem[] = [{ kind: 'heading', text: l10n.infoStorageDevices }];
-  listedDisks(storage.diskLayout).forEach((disk, index) => {
+  const disks = listedDisks(storage.diskLayout);
+  if (disks.length === 0) items.push({ kind: 'note', text: l10n.infoNoStorageDevices });
+  disks.forEach((disk, index) => {
     items.push({
       kind: 'section',
       label: diskLabel(disk, index, l10n),

@@ -3,13 +3,13 @@ import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
 import { toFixedNotation } from './fixed_notation';
-import { paddedSeries, topOf } from './status_series';
+import { paddedSeries, topOf, type SeriesPoint } from './status_series';
 
 /** One core's series, 20 points each; `temperature` only when every sample reported one. */
 export interface CoreSeries {
-  readonly load: number[];
-  readonly speed: number[];
-  readonly temperature: number[] | undefined;
+  readonly load: SeriesPoint[];
+  readonly speed: SeriesPoint[];
+  readonly temperature: SeriesPoint[] | undefined;
 }
 
 /** The combined chart's core colours (Material 500 and A200 shades), by core index. */
@@ -92,21 +92,21 @@ export function syncCoreChartConfigs(configs: CoreChartConfig[], cores: number):
   while (configs.length < cores) configs.push('load');
 }
 
-export const seriesFor = (core: CoreSeries, config: CoreChartConfig): number[] | undefined =>
+export const seriesFor = (core: CoreSeries, config: CoreChartConfig): SeriesPoint[] | undefined =>
   core[config];
 
 /** The combined chart's lines: cores that have a series for the figure, in core order. */
 export function shownSeries(
   cores: readonly CoreSeries[],
   config: CoreChartConfig,
-): { core: number; values: number[] }[] {
+): { core: number; values: SeriesPoint[] }[] {
   return cores.flatMap((core, index) => {
     const values = seriesFor(core, config);
     return values ? [{ core: index, values }] : [];
   });
 }
 
-export const getMaxValueDouble = (series: readonly { values: readonly number[] }[]): number =>
+export const getMaxValueDouble = (series: readonly { values: readonly SeriesPoint[] }[]): number =>
   topOf(...series.map((line) => line.values));
 
 /** Top of the combined chart's value axis. */

@@ -23,17 +23,17 @@ function firstCore(samples: ReturnType<typeof cpus>) {
   if (!core) throw new Error('the samples have no core');
   return core;
 }
-const statusOn = { statusColors: true, primary: '#PRIMARY' };
+const statusOn = { statusColors: true, primary: '#6750A4', background: '#FFFFFF' };
 
 describe('core series', () => {
-  it('two samples give 20 points: the two values, then 18 zeros', () => {
+  it('two samples give 20 points: the two values, then 18 empty slots', () => {
     const [core] = chartData(
       cpus(
         { cores: [{ load: 10, speed: 2, temperature: 40 }] },
         { cores: [{ load: 30, speed: 3, temperature: 50 }] },
       ),
     );
-    expect(core?.load).toEqual([10, 30, ...Array(18).fill(0)]);
+    expect(core?.load).toEqual([10, 30, ...Array(18).fill(null)]);
     expect(core?.speed.slice(0, 2)).toEqual([2, 3]);
     expect(core?.temperature).toHaveLength(20);
   });
@@ -181,9 +181,9 @@ describe('separated core blocks', () => {
       firstCore(samples),
       0,
       samples,
-      { statusColors: false, primary: '#P' },
+      { statusColors: false, primary: '#123456', background: '#FFFFFF' },
       l10n,
     );
-    expect(block.chart?.series[0]?.color).toBe('#P');
+    expect(block.chart?.series[0]?.color).toBe('#123456');
   });
 });

@@ -4,6 +4,7 @@ import { generateIntermediateColor } from '../../functions/intermediate_color_ge
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
 import type { ChartData, Scale } from './chart/chart_data';
+import { lineColor } from './chart_colors';
 import { latestIndex, type CoreSeries } from './cpu_chart_data';
 import { toFixedNotation } from './fixed_notation';
 import { topOf } from './status_series';
@@ -32,6 +33,8 @@ export interface CoreChartColors {
   /** Status colours on the lines (the setting), or the primary colour for all. */
   readonly statusColors: boolean;
   readonly primary: string;
+  /** Behind the chart: status colours are made readable on it. */
+  readonly background: string;
 }
 
 const percentScale: Scale = { bottomPoint: 0, topPoint: 100 };
@@ -50,7 +53,10 @@ export function generateChart(
   const colour = (percentage: number | undefined) =>
     colors.statusColors && percentage !== undefined
       ? // A reading outside 0–100 (a sensor below zero) still gets a visible line.
-        generateIntermediateColor(Math.max(0, Math.min(100, percentage)))
+        lineColor(
+          generateIntermediateColor(Math.max(0, Math.min(100, percentage))),
+          colors.background,
+        )
       : colors.primary;
   switch (config) {
     case 'load': {
@@ -71,7 +77,7 @@ export function generateChart(
     }
     case 'speed': {
       const values = core.speed;
-      const valueText = cpuSpeedText(values[latest], l10n, twoDecimals);
+      const valueText = cpuSpeedText(values[latest] ?? undefined, l10n, twoDecimals);
       const specs = cpus[0]?.specs;
       if (!specs)
         return { title: l10n.statusSpeedTitle, valueText, noDataSize: 22, chart: undefined };

@@ -14,7 +14,11 @@ describe('memory chart', () => {
       sample({ total: 16 * GIB, active: 4 * GIB }).memory,
       sample({ total: 16 * GIB, active: 13 * GIB }).memory,
     ];
-    const chart = memoryChart(memories, { statusColors: false, primary: '#123456' }, l10n);
+    const chart = memoryChart(
+      memories,
+      { statusColors: false, primary: '#123456', background: '#FFFFFF' },
+      l10n,
+    );
     expect(chart.scale.topPoint).toBe(16 * GIB);
     expect(axisSplits(0, chart.scale.topPoint, chart.interval).map(chart.labelFormatter)).toEqual([
       '0.00',
@@ -27,7 +31,7 @@ describe('memory chart', () => {
     ]);
     expect(chart.usage).toBe('13.00 GB');
     expect(chart.tooltipFormatter(4 * GIB)).toBe('4.00 GB');
-    expect(chart.series[0]?.values.slice(0, 3)).toEqual([4 * GIB, 13 * GIB, 0]);
+    expect(chart.series[0]?.values.slice(0, 3)).toEqual([4 * GIB, 13 * GIB, null]);
     expect(chart.series[0]?.color).toBe('#123456');
   });
 
@@ -36,7 +40,11 @@ describe('memory chart', () => {
       sample({ total: 100, active: 10 }).memory,
       sample({ total: 100, active: 85 }).memory,
     ];
-    const chart = memoryChart(memories, { statusColors: true, primary: '#123456' }, l10n);
+    const chart = memoryChart(
+      memories,
+      { statusColors: true, primary: '#123456', background: '#FFFFFF' },
+      l10n,
+    );
     expect(chart.series[0]?.color).toBe(statusColors.red);
   });
 });

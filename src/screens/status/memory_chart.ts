@@ -3,6 +3,7 @@ import { convertMemoryToGb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type * as current_status from '../../models/current_status';
 import type { TabChart } from './chart/chart_data';
+import { lineColor } from './chart_colors';
 import { paddedSeries } from './status_series';
 
 export interface MemoryChart extends TabChart {
@@ -13,7 +14,7 @@ export interface MemoryChart extends TabChart {
 /** Active memory over the samples, on an axis up to the oldest sample's total. */
 export function memoryChart(
   memories: readonly current_status.Memory[],
-  colors: { statusColors: boolean; primary: string },
+  colors: { statusColors: boolean; primary: string; background: string },
   l10n: AppLocalizations,
 ): MemoryChart {
   const oldest = memories[0];
@@ -23,7 +24,10 @@ export function memoryChart(
   const latestTotal = latest?.total ?? 0;
   const color =
     colors.statusColors && latestTotal > 0
-      ? generateIntermediateColor(Math.min(100, (active / latestTotal) * 100))
+      ? lineColor(
+          generateIntermediateColor(Math.min(100, (active / latestTotal) * 100)),
+          colors.background,
+        )
       : colors.primary;
   const label = (value: number) => convertMemoryToGb(Math.trunc(value));
   return {

@@ -5,7 +5,7 @@ import { networkCharts, storageChart } from './rate_charts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 const l10n = lookupAppLocalizations('en');
-const colors = { primary: '#111111', inversePrimary: '#222222' };
+const colors = { primary: '#111111', secondLine: '#222222' };
 const storage = (rx: number, wx: number) => new Storage({ rx, wx });
 const iface = (name: string, tx: number, rx: number) => new Network({ iface: name, tx, rx });
 
@@ -82,8 +82,8 @@ describe('network charts', () => {
       lookupAppLocalizations('es'),
     );
     expect(charts.map((c) => c.iface)).toEqual(['eth0', 'wlan0']);
-    expect(charts[0]?.series[0]?.values.slice(0, 3)).toEqual([1, 5, 0]);
-    expect(charts[1]?.series[1]?.values.slice(0, 3)).toEqual([4, 0, 0]);
+    expect(charts[0]?.series[0]?.values.slice(0, 3)).toEqual([1, 5, null]);
+    expect(charts[1]?.series[1]?.values.slice(0, 3)).toEqual([4, 0, null]);
     expect(charts[1]?.scale.topPoint).toBe(4);
     expect(charts[1]?.rxLegend).toBe('Rx: 0.00 KB/s');
   });

@@ -4,10 +4,10 @@ import type { TabChart } from './chart/chart_data';
 import { rateAxisLabel, rateInterval, rateText, unitFor, unitText } from './rate_texts';
 import { paddedSeries, topOf } from './status_series';
 
-/** Line colours of the rate charts: primary first, then inverse primary. */
+/** Line colours of the rate charts: primary first, then a second hue. */
 export interface RateColors {
   readonly primary: string;
-  readonly inversePrimary: string;
+  readonly secondLine: string;
 }
 
 /** A chart of two rates (read/write, or transmit/receive) and its heading unit. */
@@ -29,7 +29,7 @@ function rateChart(
   return {
     series: [
       { values: firstSeries, color: colors.primary },
-      { values: secondSeries, color: colors.inversePrimary },
+      { values: secondSeries, color: colors.secondLine },
     ],
     scale: { bottomPoint: 0, topPoint },
     interval: rateInterval(topPoint),

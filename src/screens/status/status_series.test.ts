@@ -6,11 +6,11 @@ import { getNetwork, getStorage, paddedSeries } from './status_series';
 import { sample } from '../../../test/status_samples';
 
 describe('series rule', () => {
-  it('three samples give 20 points, the newest at position 2 and 17 zeros after it', () => {
+  it('three samples give 20 slots, the newest at position 2 and 17 empty slots after it', () => {
     const series = paddedSeries([5, 6, 7]);
     expect(series).toHaveLength(20);
     expect(series.slice(0, 3)).toEqual([5, 6, 7]);
-    expect(series.slice(3)).toEqual(Array(17).fill(0));
+    expect(series.slice(3)).toEqual(Array(17).fill(null));
     expect(paddedSeries(Array.from({ length: 20 }, (_, i) => i + 1))[19]).toBe(20);
   });
 });

@@ -4,17 +4,24 @@ import * as current_status from '../../models/current_status';
 /** Every status chart draws this many points, however few samples there are. */
 export const SERIES_LENGTH = 20;
 
-/** The values of the samples, oldest first, padded with zeros up to the chart's 20 points. */
-export function paddedSeries(values: readonly number[]): number[] {
-  const series = values.slice(-SERIES_LENGTH);
-  while (series.length < SERIES_LENGTH) series.push(0);
+/** One point of a chart: a sample's value, or null for a slot no sample has reached yet. */
+export type SeriesPoint = number | null;
+
+/**
+ * The values of the samples, oldest first, in the chart's 20 slots; the slots after the newest
+ * sample stay empty (null) so that they are drawn as a gap, not as a fall to 0.
+ */
+export function paddedSeries(values: readonly number[]): SeriesPoint[] {
+  const series: SeriesPoint[] = values.slice(-SERIES_LENGTH);
+  while (series.length < SERIES_LENGTH) series.push(null);
   return series;
 }
 
-/** The largest value of the series, never below 0. */
-export function topOf(...series: readonly (readonly number[])[]): number {
+/** The largest value of the series, never below 0; empty slots count for nothing. */
+export function topOf(...series: readonly (readonly SeriesPoint[])[]): number {
   let top = 0;
-  for (const values of series) for (const value of values) if (value > top) top = value;
+  for (const values of series)
+    for (const value of values) if (value !== null && value > top) top = value;
   return top;
 }
 

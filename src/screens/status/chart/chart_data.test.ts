@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { alignedData } from './chart_options';
+import { alignedData, linearChartOptions } from './chart_options';
 import {
   axisSplits,
   chartTheme,
   drawnTop,
+  fillsArea,
+  isolatedPoints,
   touchedIndex,
   usableInterval,
   withAlpha,
@@ -53,5 +55,48 @@ describe('chart geometry', () => {
       [0, 1, 2],
       [1, 2, 3],
     ]);
+  });
+});
+
+describe('lines, areas and gaps', () => {
+  const series = (count: number, values: (number | null)[] = [1, 2]) =>
+    Array.from({ length: count }, () => ({ values, color: '#336699' }));
+  const options = (count: number, values?: (number | null)[]) => {
+    const inputs = {
+      series: series(count, values),
+      scale: { bottomPoint: 0, topPoint: 10 },
+      labelFormatter: String,
+      tooltipFormatter: String,
+      gridInterval: 1,
+      labelInterval: 1,
+      labelAreaWidth: 35,
+      theme: chartTheme('light'),
+      textColor: '#000000',
+    };
+    return linearChartOptions(() => inputs, { width: 100, height: 100 });
+  };
+
+  it.each([
+    [1, true],
+    [4, true],
+    [5, false],
+    [15, false],
+  ])('%d lines: areas filled %s', (count, filled) => {
+    const lines = options(count).series.slice(1);
+    expect(lines).toHaveLength(count);
+    for (const line of lines) {
+      expect(line.fill !== undefined).toBe(filled);
+      expect(line.spanGaps).toBe(false);
+    }
+    expect(fillsArea(count)).toBe(filled);
+  });
+
+  it.each([
+    [[5, null, null], [0]],
+    [[5, 6, null], []],
+    [[null, 5, null, 7, 8], [1]],
+    [[null, null], []],
+  ])('a sample alone between gaps is a dot: %j', (values, dots) => {
+    expect(isolatedPoints(values)).toEqual(dots);
   });
 });

@@ -1,6 +1,6 @@
-/** One line of a chart. `color` is a CSS hex colour (#RRGGBB). */
+/** One line of a chart. `color` is a CSS hex colour (#RRGGBB); a null value is a gap. */
 export interface ChartData {
-  readonly values: readonly number[];
+  readonly values: readonly (number | null)[];
   readonly color: string;
 }
 
@@ -23,6 +23,16 @@ export interface LinearChartInputs {
 export const DEFAULT_LABEL_AREA_WIDTH = 35;
 /** The area under each line: its colour at alpha 51 of 255. */
 export const FILL_ALPHA = 51;
+/** Past this many lines the filled areas pile up into one block, so lines are drawn bare. */
+export const MAX_FILLED_LINES = 4;
+
+export const fillsArea = (lineCount: number): boolean => lineCount <= MAX_FILLED_LINES;
+
+/** A value with no value beside it: a line needs two, so it is drawn as a dot instead. */
+export function isolatedPoints(values: readonly (number | null | undefined)[]): number[] {
+  const present = (k: number) => values[k] !== null && values[k] !== undefined;
+  return values.flatMap((_, k) => (present(k) && !present(k - 1) && !present(k + 1) ? [k] : []));
+}
 /** A touch shows the tooltip only for points this close, in CSS pixels. */
 export const TOUCH_DISTANCE = 10;
 /** Guards the axis against intervals so small they would make millions of lines. */

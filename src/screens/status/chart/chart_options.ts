@@ -3,6 +3,8 @@ import {
   FILL_ALPHA,
   axisSplits,
   drawnTop,
+  fillsArea,
+  isolatedPoints,
   withAlpha,
   type ChartTheme,
   type LinearChartInputs,
@@ -17,6 +19,7 @@ export interface DrawnChart extends LinearChartInputs {
 
 const LABEL_FONT = '12px Roboto, system-ui, sans-serif';
 const LABEL_GAP = 4;
+const ISOLATED_POINT_SIZE = 6;
 
 /** Widths of labels in CSS pixels, in the label font. */
 function labelWidths(texts: readonly string[]): number[] {
@@ -69,6 +72,7 @@ export function linearChartOptions(
   size: { width: number; height: number },
 ): uPlot.Options {
   const lines = current().series.length;
+  const filled = fillsArea(lines);
   const tooltip = tooltipPlugin(() => {
     const inputs = current();
     return {
@@ -123,10 +127,21 @@ export function linearChartOptions(
       {},
       ...Array.from({ length: lines }, (_, i): uPlot.Series => ({
         stroke: () => current().series[i]?.color ?? 'transparent',
-        fill: () => withAlpha(current().series[i]?.color ?? '#000000', FILL_ALPHA),
-        fillTo: 0,
+        ...(filled
+          ? {
+              fill: () => withAlpha(current().series[i]?.color ?? '#000000', FILL_ALPHA),
+              fillTo: 0,
+            }
+          : {}),
         width: 2,
-        points: { show: false },
+        // Empty slots are gaps; a sample alone between them gets a dot, as a line needs two.
+        spanGaps: false,
+        points: {
+          show: true,
+          size: ISOLATED_POINT_SIZE,
+          fill: () => current().series[i]?.color ?? 'transparent',
+          filter: (u, seriesIndex) => isolatedPoints(Array.from(u.data[seriesIndex] ?? [])),
+        },
       })),
     ],
     hooks: { draw: [(u) => drawBorder(u, current().theme)] },
