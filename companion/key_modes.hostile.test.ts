@@ -63,7 +63,8 @@ test('the kept key found open to others is made owner-only, said once, and serve
   await chmod(keyFile, 0o644);
   const companion = runCompanion(['--port', '0', '--tls', '--state-dir', stateDir]);
   try {
-    const [line] = await companion.lines(1);
+    // All of it, so that the signal below finds the companion running.
+    const [line] = await companion.lines(3);
     expect(line).toMatch(/^Pulsedeck companion listening at https:\/\/127\.0\.0\.1:\d+$/);
     expect(companion.output().stderr).toBe(
       `Made the companion's own key ${keyFile} owner-only (mode 600); it was mode 644.\n`,

@@ -5,9 +5,16 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { clientKey } from './client_address.ts';
+import {
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_IDLE_UNDER_LOAD_MS,
+  limitConnections,
+} from './connection_limits.ts';
 import { authorizationCheck } from './credentials.ts';
 import { exposure, hostHeaderName, isLoopback, powerRefusal } from './exposure.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
+import { GuessBrake } from './guess_brake.ts';
 import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
 import {
@@ -41,6 +48,12 @@ export interface CompanionOptions {
   maxConnections?: number;
   /** Longest wait for a request's whole header (and the TLS handshake), in milliseconds. */
   headerTimeoutMs?: number;
+  /** Connections one client address (an IPv6 /64) may hold at once; more are closed. */
+  maxConnectionsPerClient?: number;
+  /** With over half of `maxConnections` in use, a connection with no request this long is closed. */
+  idleUnderLoadMs?: number;
+  /** The clock that times wrong-credential slowing; `Date.now` unless told otherwise. */
+  now?: () => number;
 }
 
 export interface RunningCompanion {
@@ -104,6 +117,38 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
     timeoutMs: options.figureTimeoutMs ?? DEFAULT_FIGURE_TIMEOUT_MS,
   });
   const routes = companionRoutes(figures, powerOrders(options.powerCommands, log));
+  const perClient = options.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT;
+  const brake =
+    user !== undefined ? new GuessBrake({ now: options.now ?? Date.now, log }) : undefined;
+  const held = new Map<string, number>();
+
+  // Waits out a slowed client's delay; false when the request is not to be looked at after all.
+  const holdBack = async (req: IncomingMessage, res: ServerResponse, client: string) => {
+    const ms = brake?.holdMs(client) ?? 0;
+    if (ms === 0) return true;
+    const waiting = held.get(client) ?? 0;
+    // Only requests sent one after another on one connection (pipelined) get past the
+    // connection bound; they would otherwise all wait out the same delay together.
+    if (waiting >= perClient) {
+      req.socket.destroy();
+      return false;
+    }
+    held.set(client, waiting + 1);
+    try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ms);
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    } finally {
+      const left = (held.get(client) ?? 1) - 1;
+      if (left > 0) held.set(client, left);
+      else held.delete(client);
+    }
+    return !res.destroyed && !req.socket.destroyed;
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
@@ -118,10 +163,15 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       return;
     }
     // Credentials come first, so that without them not even the list of paths can be probed.
-    if (!isAuthorized(req.headers.authorization)) {
-      log(`Refused ${req.method ?? '?'} ${path}: wrong or missing credentials.`);
-      send(res, 401, TEXT_TYPE, 'Wrong or missing credentials');
-      return;
+    if (brake) {
+      const client = clientKey(req.socket.remoteAddress);
+      if (!(await holdBack(req, res, client))) return;
+      if (!isAuthorized(req.headers.authorization)) {
+        brake.refused(client, `${req.method ?? '?'} ${path}`);
+        send(res, 401, TEXT_TYPE, 'Wrong or missing credentials');
+        return;
+      }
+      brake.accepted(client);
     }
     const route = routes.get(path);
     if (!route) {
@@ -177,6 +227,11 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       )
     : createHttpServer(limits, listener);
   server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const stopLimits = limitConnections(server, {
+    maxConnections: server.maxConnections,
+    perClient,
+    idleMs: options.idleUnderLoadMs ?? DEFAULT_IDLE_UNDER_LOAD_MS,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
@@ -197,6 +252,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
+        stopLimits();
       }),
   };
 }
