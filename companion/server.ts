@@ -15,6 +15,7 @@ import { authorizationCheck } from './credentials.ts';
 import { exposure, hostHeaderName, isLoopback, powerRefusal } from './exposure.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
 import { GuessBrake } from './guess_brake.ts';
+import { requestHolder } from './held_requests.ts';
 import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
 import {
@@ -120,35 +121,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
   const perClient = options.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT;
   const brake =
     user !== undefined ? new GuessBrake({ now: options.now ?? Date.now, log }) : undefined;
-  const held = new Map<string, number>();
-
-  // Waits out a slowed client's delay; false when the request is not to be looked at after all.
-  const holdBack = async (req: IncomingMessage, res: ServerResponse, client: string) => {
-    const ms = brake?.holdMs(client) ?? 0;
-    if (ms === 0) return true;
-    const waiting = held.get(client) ?? 0;
-    // Only requests sent one after another on one connection (pipelined) get past the
-    // connection bound; they would otherwise all wait out the same delay together.
-    if (waiting >= perClient) {
-      req.socket.destroy();
-      return false;
-    }
-    held.set(client, waiting + 1);
-    try {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, ms);
-        res.once('close', () => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    } finally {
-      const left = (held.get(client) ?? 1) - 1;
-      if (left > 0) held.set(client, left);
-      else held.delete(client);
-    }
-    return !res.destroyed && !req.socket.destroyed;
-  };
+  const holdBack = brake ? requestHolder(brake, perClient) : undefined;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
@@ -163,7 +136,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       return;
     }
     // Credentials come first, so that without them not even the list of paths can be probed.
-    if (brake) {
+    if (brake && holdBack) {
       const client = clientKey(req.socket.remoteAddress);
       if (!(await holdBack(req, res, client))) return;
       if (!isAuthorized(req.headers.authorization)) {
