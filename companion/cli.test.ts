@@ -1,13 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { request } from 'node:https';
 import { connect } from 'node:tls';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-
-const entry = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../bin/companion.js');
+import { runCompanion } from './testing/run_cli.ts';
 
 let dir: string;
 beforeAll(async () => {
@@ -15,32 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-function run(args: string[], env: NodeJS.ProcessEnv = {}) {
-  const child = spawn(process.execPath, [entry, ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env },
-  });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
-  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  /** The first `count` lines of standard output, once they are all there. */
-  const lines = async (count: number, limitMs = 15_000): Promise<string[]> => {
-    const deadline = Date.now() + limitMs;
-    while (stdout.split('\n').length <= count) {
-      if (Date.now() > deadline)
-        throw new Error(`no ${count} lines within ${limitMs} ms: ${stderr}`);
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-    return stdout.split('\n').slice(0, count);
-  };
-  const stop = async () => {
-    child.kill('SIGTERM');
-    return exited;
-  };
-  return { child, exited, lines, stop, output: () => ({ stdout, stderr }) };
-}
+const run = runCompanion;
 
 /** The SHA-256 fingerprint of the certificate a TLS port actually presents. */
 function servedFingerprint(port: number): Promise<string> {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { authorizationToken } from './credentials.ts';
 import { startCompanion, type RunningCompanion } from './server.ts';
+import { getFrom } from './testing/get_from.ts';
 
 // A colon in the password and letters beyond ASCII: the token is Base64 of UTF-8 bytes.
 const credentials = { user: 'josé', password: 'pä:ss wörd' };
@@ -15,9 +16,17 @@ beforeAll(async () => {
 });
 afterAll(() => companion.close());
 
+// Each test is a client of its own, so that the refusals of one never slow another down.
+let clients = 1;
+let from = '127.0.0.1';
+beforeEach(() => {
+  clients += 1;
+  from = `127.0.0.${clients}`;
+});
+
 async function status(route: string, authorization?: string): Promise<number> {
   const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
-  return (await fetch(`${companion.url}${route}`, { headers })).status;
+  return (await getFrom(`${companion.url}${route}`, from, headers)).status;
 }
 
 test('the token is the bare Base64 of user, colon and password in UTF-8', () => {

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { exposure, powerRefusal } from './exposure.ts';
 import type { CommandLineOptions } from './options.ts';
 import type { CompanionOptions } from './server.ts';
+import { readPrivateKey } from './key_file.ts';
 import { checkedPair, type TlsCertificate } from './tls_certificate.ts';
 import { keptCertificate } from './tls_state.ts';
 
@@ -35,7 +36,7 @@ async function passwordFrom(file: string, warnings: string[]): Promise<string> {
 
 async function givenPair(certFile: string, keyFile: string): Promise<TlsCertificate> {
   const cert = await readNamed(certFile, 'certificate');
-  const key = await readNamed(keyFile, 'key');
+  const key = await readPrivateKey(keyFile);
   try {
     return checkedPair(cert, key);
   } catch (error) {
@@ -71,6 +72,12 @@ export async function launchOptions(cli: CommandLineOptions): Promise<Launch> {
     const kept = await keptCertificate(cli.tls.stateDir, cli.host);
     tls = kept.pair;
     if (kept.created) notes.push(`Made a new self-signed certificate in ${cli.tls.stateDir}`);
+    if (kept.keyWasMode !== undefined) {
+      warnings.push(
+        `Made the companion's own key ${kept.keyFile} owner-only (mode 600); ` +
+          `it was mode ${kept.keyWasMode}.`,
+      );
+    }
     if (kept.validTo.getTime() < Date.now()) {
       warnings.push(
         `Warning: the certificate in ${cli.tls.stateDir} expired on ${kept.validTo.toISOString()}; ` +

@@ -5,10 +5,18 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { clientKey } from './client_address.ts';
+import {
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_IDLE_UNDER_LOAD_MS,
+  limitConnections,
+} from './connection_limits.ts';
 import { authorizationCheck } from './credentials.ts';
 import { exposure, hostHeaderName, isLoopback, powerRefusal } from './exposure.ts';
 import { withCpuinfoSpeeds } from './cpuinfo_speeds.ts';
 import { Figures, systemInformation, type FigureSource } from './figures.ts';
+import { GuessBrake } from './guess_brake.ts';
+import { requestHolder } from './held_requests.ts';
 import { powerOrders, type PowerCommands } from './power_orders.ts';
 import { companionRoutes, type Answer } from './routes.ts';
 import {
@@ -47,6 +55,12 @@ export interface CompanionOptions {
   maxConnections?: number;
   /** Longest wait for a request's whole header (and the TLS handshake), in milliseconds. */
   headerTimeoutMs?: number;
+  /** Connections one client address (an IPv6 /64) may hold at once; more are closed. */
+  maxConnectionsPerClient?: number;
+  /** With over half of `maxConnections` in use, a connection with no request this long is closed. */
+  idleUnderLoadMs?: number;
+  /** The clock that times wrong-credential slowing; `Date.now` unless told otherwise. */
+  now?: () => number;
 }
 
 export interface RunningCompanion {
@@ -116,6 +130,10 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
     timeoutMs: options.figureTimeoutMs ?? DEFAULT_FIGURE_TIMEOUT_MS,
   });
   const routes = companionRoutes(figures, powerOrders(options.powerCommands, log));
+  const perClient = options.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT;
+  const brake =
+    user !== undefined ? new GuessBrake({ now: options.now ?? Date.now, log }) : undefined;
+  const holdBack = brake ? requestHolder(brake, perClient) : undefined;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
@@ -130,10 +148,15 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       return;
     }
     // Credentials come first, so that without them not even the list of paths can be probed.
-    if (!isAuthorized(req.headers.authorization)) {
-      log(`Refused ${req.method ?? '?'} ${path}: wrong or missing credentials.`);
-      send(res, 401, TEXT_TYPE, 'Wrong or missing credentials');
-      return;
+    if (brake && holdBack) {
+      const client = clientKey(req.socket.remoteAddress);
+      if (!(await holdBack(req, res, client))) return;
+      if (!isAuthorized(req.headers.authorization)) {
+        brake.refused(client, `${req.method ?? '?'} ${path}`);
+        send(res, 401, TEXT_TYPE, 'Wrong or missing credentials');
+        return;
+      }
+      brake.accepted(client);
     }
     const route = routes.get(path);
     if (!route) {
@@ -189,6 +212,11 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       )
     : createHttpServer(limits, listener);
   server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const stopLimits = limitConnections(server, {
+    maxConnections: server.maxConnections,
+    perClient,
+    idleMs: options.idleUnderLoadMs ?? DEFAULT_IDLE_UNDER_LOAD_MS,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
@@ -209,6 +237,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
+        stopLimits();
       }),
   };
 }

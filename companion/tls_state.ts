@@ -1,7 +1,8 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import envPaths from 'env-paths';
+import { openMode } from './key_file.ts';
 import { checkedPair, selfSignedCertificate, type TlsCertificate } from './tls_certificate.ts';
 
 export const CERTIFICATE_FILE = 'certificate.pem';
@@ -14,6 +15,9 @@ export interface KeptCertificate {
   /** True when this start made the pair (there was none yet). */
   created: boolean;
   validTo: Date;
+  keyFile: string;
+  /** The mode the kept key had when this start found it open to others and closed it. */
+  keyWasMode?: string;
 }
 
 /** Where the kept pair lives unless told otherwise: systemd's state directory, else the user's. */
@@ -63,6 +67,7 @@ export async function keptCertificate(stateDir: string, host: string): Promise<K
   const cert = await readIfThere(certFile);
   let pair: TlsCertificate;
   let created = false;
+  let keyWasMode: string | undefined;
   if (cert === undefined) {
     pair = await selfSignedCertificate(host, KEPT_VALID_DAYS);
     await writeOwnerOnly(keyFile, pair.key);
@@ -81,6 +86,15 @@ export async function keptCertificate(stateDir: string, host: string): Promise<K
     } catch (error) {
       throw new Error(`${stateDir}: ${(error as Error).message}`, { cause: error });
     }
+    // The kept key is the companion's own, so it closes it rather than refuse to start.
+    keyWasMode = openMode((await stat(keyFile)).mode);
+    if (keyWasMode !== undefined) await chmod(keyFile, 0o600);
   }
-  return { pair, created, validTo: new Date(new X509Certificate(pair.cert).validTo) };
+  return {
+    pair,
+    created,
+    validTo: new Date(new X509Certificate(pair.cert).validTo),
+    keyFile,
+    ...(keyWasMode !== undefined ? { keyWasMode } : {}),
+  };
 }

@@ -3,6 +3,12 @@
 const message =
   'No HTML from strings in the app: render text with {{ }} or build elements with Vue.';
 
+// Properties and methods that parse a string as HTML. They are refused wherever they are named,
+// not only where called directly: `r['createContextualFragment'](x)`, `Range.prototype
+// .createContextualFragment.call(r, x)` and `const { setHTMLUnsafe } = el` reach the same parser.
+const sinks =
+  '/^(innerHTML|outerHTML|insertAdjacentHTML|createContextualFragment|setHTMLUnsafe|parseHTMLUnsafe|parseFromString)$/';
+
 /** @type {import('eslint').Linter.Config} */
 export const noHtmlSinks = {
   files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -15,14 +21,10 @@ export const noHtmlSinks = {
     ],
     'no-restricted-syntax': [
       'error',
-      { selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]', message },
-      { selector: 'MemberExpression[property.value=/^(innerHTML|outerHTML)$/]', message },
-      { selector: 'Property[key.name=/^(innerHTML|outerHTML)$/]', message },
-      {
-        selector:
-          'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|parseFromString)$/]',
-        message,
-      },
+      { selector: `MemberExpression[property.name=${sinks}]`, message },
+      { selector: `MemberExpression[property.value=${sinks}]`, message },
+      { selector: `Property[key.name=${sinks}]`, message },
+      { selector: `Property[key.value=${sinks}]`, message },
       {
         selector:
           "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",

@@ -1,17 +1,5 @@
-// The project's own lint configuration, run on small samples placed in the app's source tree.
-import path from 'node:path';
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-
-const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
-
-async function problems(code: string, file: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: file });
-  // Errors only: a warning would still let a build through that nobody looked at.
-  return (result?.messages ?? [])
-    .filter((m) => m.severity === 2)
-    .map((m) => `${m.ruleId ?? 'parse'}: ${m.message}`);
-}
+import { lintErrors as problems } from './lint_sample.ts';
 
 const vue = (template: string) =>
   `<script setup lang="ts">\nconst text = 'x';\n</script>\n\n<template>\n  ${template}\n</template>\n`;
