@@ -110,11 +110,11 @@ test('the window gets in, and nothing its processes show anyone else opens the h
     const deadline = Date.now() + 30_000;
     while (!appOpened(dataDir) && Date.now() < deadline && !err.includes('no window')) await raid();
     await raid();
+    expect(wonWith).toEqual([]);
     expect(err).not.toContain('no window could be opened');
     expect(appOpened(dataDir)).toBe(true);
     expect(sawPipe).toBe(true);
     expect(sawLink).toBe(true);
-    expect(wonWith).toEqual([]);
   } finally {
     await new Promise<void>((resolve) => {
       if (child.exitCode !== null) return resolve();
