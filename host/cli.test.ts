@@ -147,13 +147,13 @@ describe('a launcher that stops', () => {
   };
 
   it.each([
-    ['npm start', ['npm', 'start', '--'], 'SIGINT'],
-    ['npm start', ['npm', 'start', '--'], 'SIGTERM'],
-    ['npm start', ['npm', 'start', '--'], 'SIGHUP'],
-    ['a shell that runs it', ['sh', '-c', 'node bin/pulsedeck.js "$@"; exit $?', 'sh'], 'SIGKILL'],
+    ['npm start', 'SIGINT', ['npm', 'start', '--']],
+    ['npm start', 'SIGTERM', ['npm', 'start', '--']],
+    ['npm start', 'SIGHUP', ['npm', 'start', '--']],
+    ['a shell that runs it', 'SIGKILL', ['sh', '-c', 'node bin/pulsedeck.js "$@"; exit $?', 'sh']],
   ] as const)(
     'takes the host with it (%s, %s)',
-    async (_case, command, signal) => {
+    async (_case, signal, command) => {
       const dataDir = tempDir();
       const [program, ...args] = command;
       const launcher = spawn(program, [...args, '--no-window', '--data-dir', dataDir], {
