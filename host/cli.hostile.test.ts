@@ -1,7 +1,7 @@
 // The command line as another local user sees it: nothing that grants access on the window's
 // command line or in its environment, and fresh addresses only for the host's own user.
 import { spawn } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { chmodSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
@@ -93,6 +93,26 @@ describe('a new address', () => {
     // Asked through a socket only the owner may open.
     expect(statSync(path.join(dataDir, 'pulsedeck.sock')).mode & 0o777).toBe(0o600);
   }, 60_000);
+
+  // Needs a second user to be: root can start a process as one.
+  it.skipIf(process.getuid?.() !== 0)('is not given to another user', async () => {
+    const dataDir = tempDir();
+    // Let others through the directory, so that the socket's own mode is what stops them.
+    chmodSync(dataDir, 0o711);
+    await startHost(['--data-dir', dataDir]);
+    const other = spawn(
+      process.execPath,
+      [
+        '-e',
+        `require('node:net').connect(process.argv[1]).on('data', (d) => process.stdout.write(d)).on('error', (e) => { process.stdout.write(e.code); })`,
+        path.join(dataDir, 'pulsedeck.sock'),
+      ],
+      { uid: 65534, gid: 65534, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const answer = await untilStarted(other, /./);
+    await exitOf(other);
+    expect(answer.stdout).toBe('EACCES');
+  });
 
   it('is refused in one line when no host runs with the data directory', async () => {
     const dataDir = tempDir();
