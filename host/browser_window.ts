@@ -63,6 +63,9 @@ export function appWindowArgs(url: string, profileDir: string): string[] {
 /** How long the window may take from its start to holding its session. */
 export const WINDOW_OPEN_DEADLINE_MS = 30_000;
 
+/** How long a browser that ended may take to let its last error line through. */
+const STDERR_GRACE_MS = 500;
+
 export type WindowVerdict = { ok: true } | { ok: false; reason: string };
 
 export interface OpenedWindow {
@@ -132,10 +135,20 @@ export function openAppWindow(request: WindowRequest): OpenedWindow {
     );
     child.once('exit', (code, signal) => {
       const how = signal ? `was ended by ${signal}` : `ended with code ${code ?? '?'}`;
-      const said = lastLine(stderr);
-      resolve({
-        ok: false,
-        reason: `${path.basename(browser)} ${how} before its window opened${said ? `: ${said}` : ''}${displayHint(process.env)}`,
+      const tell = () => {
+        const said = lastLine(stderr);
+        resolve({
+          ok: false,
+          reason: `${path.basename(browser)} ${how} before its window opened${said ? `: ${said}` : ''}${displayHint(process.env)}`,
+        });
+      };
+      // Its last words may still be in the pipe; a helper it left behind may hold the pipe open.
+      const stream = child.stderr;
+      if (!stream || stream.readableEnded) return tell();
+      const wait = setTimeout(tell, STDERR_GRACE_MS);
+      stream.once('end', () => {
+        clearTimeout(wait);
+        tell();
       });
     });
   });

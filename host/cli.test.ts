@@ -74,6 +74,19 @@ describe('the app window', () => {
       /false ended with code 1 before its window opened/,
     ],
     [
+      'a browser that says why it cannot',
+      () => {
+        const file = path.join(tempDir(), 'no-display-browser');
+        writeFileSync(
+          file,
+          `#!/bin/sh\necho '[9:9:0102/1.2:ERROR:env.cc:253] The platform failed to initialize.' >&2\nexit 1\n`,
+          { mode: 0o755 },
+        );
+        return file;
+      },
+      /no-display-browser ended with code 1 before its window opened: The platform failed to initialize\./,
+    ],
+    [
       'a browser that is not there',
       () => path.join(tempDir(), 'no-such-browser'),
       /no-such-browser could not be started \(ENOENT\)/,
