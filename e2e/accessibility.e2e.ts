@@ -67,7 +67,7 @@ async function walk(browser: Browser, host: RunningHost, variant: (typeof VARIAN
     locale: 'en-US',
   });
 
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   const notice = page.getByRole('dialog', { name: 'App discontinued' });
   await expect(notice).toBeVisible();
   await look(page, 'discontinued notice');
@@ -343,7 +343,7 @@ test('the keyboard meets one stop per control, arrows move the connection choice
   const host = await startHost();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await page
       .getByRole('dialog', { name: 'App discontinued' })
       .getByRole('button', { name: 'Close' })

@@ -8,7 +8,7 @@ const PASSWORD = 'e2e-secret';
 
 async function openApp(browser: Browser, host: RunningHost) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   const notice = page.getByRole('dialog', { name: 'App discontinued' });
   await notice.getByRole('button', { name: 'Close' }).click();

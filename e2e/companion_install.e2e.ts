@@ -47,7 +47,7 @@ for (const words of languages) {
     page.on('request', (request) => {
       if (!request.url().startsWith(host.origin)) outside.push(request.url());
     });
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     const notice = page.getByRole('dialog', { name: words.notice });
     await notice.getByRole('button', { name: words.close }).click();
     const announcement = page.getByRole('dialog', { name: words.announcement });

@@ -21,7 +21,7 @@ const fixture = (name: string) =>
 
 async function openApp(browser: Browser, host: RunningHost) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
   return page;
 }

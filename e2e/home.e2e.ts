@@ -46,7 +46,7 @@ async function openApp(browser: Browser, colorScheme: 'light' | 'dark' = 'light'
     locale: 'en-US',
     colorScheme,
   });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   await dismissStartNotices(page);
   return page;

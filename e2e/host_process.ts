@@ -2,9 +2,16 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { askForAddress } from '../host/address_socket.ts';
+import { SESSION_TRADE_PATH } from '../src/platform/bridge_protocol.ts';
 
 export interface RunningHost {
+  /** The printed address: good for one page, as each `newAddress()`. */
   url: string;
+  /** A fresh address from the running host, as `pulsedeck --new-address` gets one. */
+  newAddress(): Promise<string>;
+  /** A session traded for a fresh address's code, as a page trades it. */
+  newSession(): Promise<string>;
   origin: string;
   dataDir: string;
   child: ChildProcess;
@@ -44,9 +51,22 @@ export async function startHost(
       reject(new Error(`host exited with ${code}: ${err}`));
     });
   });
+  const origin = new URL(url).origin;
+  const newAddress = () => askForAddress(dataDir);
   return {
     url,
-    origin: new URL(url).origin,
+    newAddress,
+    newSession: async () => {
+      const code = /#c=(\S+)$/.exec(await newAddress())?.[1] ?? '';
+      const answer = await fetch(`${origin}${SESSION_TRADE_PATH}`, {
+        method: 'POST',
+        headers: { Origin: origin },
+        body: code,
+      });
+      if (!answer.ok) throw new Error(`no session: ${answer.status}`);
+      return ((await answer.json()) as { session: string }).session;
+    },
+    origin,
     dataDir,
     child,
     stderr: () => err,

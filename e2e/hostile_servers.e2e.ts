@@ -49,7 +49,7 @@ async function openApp(browser: Browser): Promise<Watched> {
       ),
     );
   });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
   return { page, errors };
 }
@@ -80,11 +80,11 @@ async function expectUnharmed({ page, errors }: Watched) {
 }
 
 /** A fresh bridge socket from outside the page still gets an answer. */
-function bridgeAnswers(): Promise<boolean> {
-  const token = new URL(host.url).hash.slice('#t='.length);
+async function bridgeAnswers(): Promise<boolean> {
+  const token = await host.newSession();
   return new Promise((resolve) => {
     const socket = new WebSocket(
-      `ws://127.0.0.1:${new URL(host.url).port}/bridge`,
+      `ws://127.0.0.1:${new URL(host.origin).port}/bridge`,
       [BRIDGE_SOCKET_PROTOCOL, `${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`],
       { origin: host.origin },
     );

@@ -106,7 +106,7 @@ async function openApp(browser: Browser, texts: Texts, colorScheme: 'light' | 'd
     locale: texts.locale,
     colorScheme,
   });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   const notice = page.getByRole('dialog', { name: texts.notice });
   await expect(notice).toBeVisible();

@@ -136,7 +136,7 @@ test('the installed app opens and runs its start sequence against its own databa
 }) => {
   const host = await startHost({ command: [command], env: runEnv });
   try {
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await expect(page.getByTestId('base')).toBeAttached();
     await expect(page.getByRole('dialog', { name: 'App discontinued' })).toBeVisible();
     expect(existsSync(path.join(host.dataDir, 'pulsedeck.db'))).toBe(true);

@@ -32,7 +32,7 @@ test('the start notices keep the keyboard inside, close as they should, and stac
   browser,
 }) => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
 
   // The notice lies above the announcement, takes the focus and keeps it.
   const notice = page.getByRole('dialog', { name: 'App discontinued' });
@@ -80,7 +80,7 @@ test('the announcement opened from the connection form lies above it, keeps the 
 }) => {
   // Narrow: the form is a full page whose bar offers the announcement.
   const page = await browser.newPage({ viewport: { width: 390, height: 800 }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
 
   await page.getByRole('button', { name: 'Create connection' }).click();

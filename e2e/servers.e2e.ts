@@ -8,7 +8,7 @@ const PASSWORD = 'e2e-secret';
 
 async function openApp(browser: Browser, host: RunningHost, size = { width: 1280, height: 800 }) {
   const page = await browser.newPage({ viewport: size, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   return page;
 }

@@ -25,7 +25,7 @@ test.afterAll(async () => {
 });
 
 async function openApp(page: Page) {
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
 }
 

@@ -15,7 +15,7 @@ async function openApp(
     locale: 'en-US',
     colorScheme: options.colorScheme ?? 'light',
   });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   await dismissStartNotices(page);
   await page

@@ -27,18 +27,18 @@ for (const { preferred, lang } of cases) {
       Object.defineProperty(navigator, 'languages', { get: () => list });
     }, preferred);
     const page = await context.newPage();
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await expect(page.getByTestId('base')).toBeAttached();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     expect(await page.title()).toBe('Pulsedeck');
-    // The token leaves the address bar once the page holds it.
-    expect(page.url()).not.toContain('#t=');
+    // The code leaves the address bar once the page has traded it.
+    expect(page.url()).not.toContain('#c=');
     await context.close();
   });
 }
 
 test('the database exists at version 5 after the app opened', async ({ page }) => {
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   const db = new Database(path.join(host.dataDir, 'pulsedeck.db'), { readonly: true });
   try {
@@ -58,7 +58,7 @@ test('a page opened without the token shows the start-up error, not the app', as
 test('the menu bar: a menu opens on the first click, picks a screen, and closes from its button', async ({
   page,
 }) => {
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
   const bar = page.getByTestId('custom-menu-bar');
   const screensButton = bar.getByRole('menuitem', { name: 'Screens' });

@@ -8,7 +8,7 @@ import { startHost } from './host_process';
 test('an invalid settings row stops start-up with one clear error page', async ({ page }) => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pulsedeck-e2e-'));
   const first = await startHost({ dataDir });
-  await page.goto(first.url);
+  await page.goto(await first.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   await first.stop();
 
@@ -18,7 +18,7 @@ test('an invalid settings row stops start-up with one clear error page', async (
 
   const second = await startHost({ dataDir });
   try {
-    await page.goto(second.url);
+    await page.goto(await second.newAddress());
     await expect(page.getByTestId('startup-error')).toBeVisible();
     await expect(page.getByText('Pulsedeck could not start')).toBeVisible();
     await expect(page.getByText(/combinedCpuChart/)).toBeVisible();
@@ -34,7 +34,7 @@ test('without a keychain the window says passwords will not survive a restart', 
   // No session bus: the keychain cannot be reached.
   const host = await startHost({ env: { DBUS_SESSION_BUS_ADDRESS: 'unix:path=/nonexistent/bus' } });
   try {
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await expect(page.getByTestId('base')).toBeAttached();
     await expect(page.getByRole('alert')).toContainText('will not survive a restart');
   } finally {

@@ -35,7 +35,7 @@ function setSettings(values: Record<string, number>): void {
 
 async function openApp(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   await dismissStartNotices(page);
   return page;
@@ -221,7 +221,7 @@ test('on a dark touch screen a tap shows the tooltip, a drag moves it, a touch e
     colorScheme: 'dark',
   });
   const page = await context.newPage();
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await expect(page.getByTestId('base')).toBeAttached();
   await dismissStartNotices(page);
   if ((await page.getByTestId('server-card').count()) === 0) await addServer(page);

@@ -222,6 +222,6 @@ describe('serving the app', () => {
 
   it('listens on the loopback address only', () => {
     expect(new URL(server.url).hostname).toBe('127.0.0.1');
-    expect(server.url).toMatch(/\/#t=[A-Za-z0-9_-]+$/);
+    expect(server.url).toMatch(/\/#c=[A-Za-z0-9_-]{43}$/);
   });
 });

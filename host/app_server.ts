@@ -1,22 +1,24 @@
-import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
 import { HEALTH_WORKER_POLICY } from '../src/platform/health_read_messages.ts';
-import { checkOrigin, tokensMatch, type GuardContext } from './request_guard.ts';
+import { checkOrigin, type GuardContext } from './request_guard.ts';
+import { SessionBook } from './session_book.ts';
 import { readStaticFile, type StaticFile } from './static_files.ts';
+import { SESSION_TRADE_PATH } from '../src/platform/bridge_protocol.ts';
 
-/** How long a window's one-time code may wait for its one use. */
-export const WINDOW_CODE_LIFETIME_MS = 10_000;
+/** The blank page the window starts on, until the host hands it its session. */
+export const WINDOW_START_PATH = '/window';
 
-/** Where a window trades its one-time code for a session. */
-export const WINDOW_OPEN_PATH = '/open';
+/** A code is 43 characters; anything much longer is not one. */
+const MAX_TRADE_BODY_BYTES = 256;
 
 export interface AppServerOptions {
   distDir: string;
   services: HostServices;
-  token: string;
+  /** A standing bridge key for an embedder that holds it (benchmarks, tests); the CLI has none. */
+  token?: string;
   port: number;
   /** Extra origins the page may send reports to (the error-reporting service). */
   reportOrigins?: string[];
@@ -28,14 +30,17 @@ export interface AppServerOptions {
 export interface RunningAppServer {
   port: number;
   origin: string;
-  /** The address to open, token in the fragment so it never reaches a server log. */
+  /** The first address to open; like every `newAddress()`, good for one page. */
   url: string;
   /**
-   * An address for one window's command line, where any local user can read it: it carries a
-   * code good for one use within WINDOW_CODE_LIFETIME_MS, traded for a session cookie that a
-   * script cannot read, never for the token.
+   * An address whose fragment (never sent to a server, so never in a log) carries a code the
+   * page trades once for a session it keeps for its tab.
    */
-  windowUrl(): string;
+  newAddress(): string;
+  /** Where the window starts; an address that grants nothing. */
+  windowStartUrl: string;
+  /** A session for the window, to be handed over a channel only the window has. */
+  windowSession(): string;
   close(): Promise<void>;
 }
 
@@ -78,18 +83,19 @@ function cacheControl(file: StaticFile, pathname: string): string {
   return 'public, max-age=86400';
 }
 
+const WINDOW_START_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="color-scheme" content="light dark"><title>Pulsedeck</title></head><body></body></html>';
+
 export async function startAppServer(options: AppServerOptions): Promise<RunningAppServer> {
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const handlers = makeHandlers(options.services);
   const headers = securityHeaders(options.reportOrigins ?? []);
   const now = options.now ?? Date.now;
-  const sessions = new Set<string>();
-  const codes = new Map<string, number>();
+  const sessions = new SessionBook(now);
   const ctx: GuardContext = {
     hostHeader: '',
     origin: '',
-    token: options.token,
-    sessionCookie: '',
+    token: options.token ?? null,
     sessions,
   };
 
@@ -114,52 +120,48 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   ) => {
     const where = (req.url ?? '').split(/[?#]/)[0];
     log(`refused ${req.method ?? '?'} ${where}: ${reason}`);
+    // Read off what the asker sent, so the answer reaches it rather than a reset.
+    req.resume();
     send(res, status, JSON.stringify({ ok: false, error: { code: 'refused', message: reason } }));
   };
 
-  /** Spends a code: true once, for a code issued within its lifetime. */
-  const spend = (given: string): boolean => {
-    for (const [code, expires] of codes) {
-      if (expires <= now()) codes.delete(code);
-      else if (tokensMatch(given, code)) {
-        codes.delete(code);
-        return true;
-      }
-    }
-    return false;
-  };
-
-  const openWindow = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const given = new URL(req.url ?? '/', ctx.origin).searchParams.get('code') ?? '';
-    if (!spend(given)) {
-      log(`refused ${WINDOW_OPEN_PATH}: the code is unknown, used or expired`);
-      return send(
-        res,
-        403,
-        'This link was already used or has expired. Start Pulsedeck again.',
-        'text/plain; charset=utf-8',
-      );
-    }
-    const session = randomBytes(32).toString('base64url');
-    sessions.add(session);
-    res.writeHead(303, {
-      ...headers,
-      Location: '/',
-      // Not readable by a script, never sent from another site's page, gone when the browser closes.
-      'Set-Cookie': `${ctx.sessionCookie}=${session}; Path=/; HttpOnly; SameSite=Strict`,
-      'Content-Length': 0,
+  /** A page of ours trades the code from its address for a session it keeps itself. */
+  const tradeCode = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // Browsers send Origin with every POST; without it the asker is no page of ours.
+    if (req.headers.origin === undefined) return refuse(req, res, 403, 'missing Origin');
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin')
+      return refuse(req, res, 403, `Sec-Fetch-Site ${site}`);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (res.headersSent) return;
+      if (size > MAX_TRADE_BODY_BYTES) {
+        // The rest is not read: the connection ends with the answer.
+        res.setHeader('Connection', 'close');
+        res.once('finish', () => req.destroy());
+        refuse(req, res, 413, 'code too long');
+      } else chunks.push(chunk);
     });
-    res.end();
+    req.on('end', () => {
+      if (res.headersSent) return;
+      const session = sessions.trade(Buffer.concat(chunks).toString('utf8').trim());
+      if (session === null) return refuse(req, res, 403, 'the code is unknown, used or expired');
+      send(res, 200, JSON.stringify({ ok: true, session }));
+    });
   };
 
   const server = http.createServer((req, res) => {
     const pathname = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
-    const base = checkOrigin(req.headers, ctx);
+    const base = checkOrigin(req.headers, req.rawHeaders, ctx);
     if (!base.ok) return refuse(req, res, base.status, base.reason);
+    if (pathname === SESSION_TRADE_PATH)
+      return req.method === 'POST' ? tradeCode(req, res) : refuse(req, res, 405, 'POST only');
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return refuse(req, res, 405, `method ${req.method ?? '?'} not allowed`);
-    if (pathname === WINDOW_OPEN_PATH)
-      return req.method === 'GET' ? openWindow(req, res) : refuse(req, res, 405, 'GET only');
+    if (pathname === WINDOW_START_PATH)
+      return send(res, 200, WINDOW_START_PAGE, 'text/html; charset=utf-8');
     readStaticFile(options.distDir, pathname, req.headers['accept-encoding'])
       .then((file) => {
         if (!file) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
@@ -189,17 +191,14 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   const { port } = server.address() as AddressInfo;
   ctx.hostHeader = `127.0.0.1:${port}`;
   ctx.origin = `http://127.0.0.1:${port}`;
-  // Cookies ignore the port: the name keeps hosts on other local ports from overwriting it.
-  ctx.sessionCookie = `pulsedeck_session_${port}`;
+  const newAddress = () => `${ctx.origin}/#c=${sessions.issueCode()}`;
   return {
     port,
     origin: ctx.origin,
-    url: `${ctx.origin}/#t=${options.token}`,
-    windowUrl: () => {
-      const code = randomBytes(32).toString('base64url');
-      codes.set(code, now() + WINDOW_CODE_LIFETIME_MS);
-      return `${ctx.origin}${WINDOW_OPEN_PATH}?code=${code}`;
-    },
+    url: newAddress(),
+    newAddress,
+    windowStartUrl: `${ctx.origin}${WINDOW_START_PATH}`,
+    windowSession: () => sessions.mint(),
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();

@@ -141,10 +141,14 @@ export function attachBridgeSocket(
       log(`refused upgrade ${where}: ${reason}`);
       refuseUpgrade(socket, status, reason);
     };
-    const verdict = checkBridgeUpgrade(req.headers, ctx);
+    const verdict = checkBridgeUpgrade(req.headers, req.rawHeaders, ctx);
     if (!verdict.ok) return refuse(verdict.status, verdict.reason);
     if (where !== BRIDGE_SOCKET_PATH) return refuse(404, 'no WebSocket here');
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // An open socket keeps its session alive; its idle time counts from the last close.
+      if (verdict.session !== null) ws.once('close', ctx.sessions.connect(verdict.session));
+      wss.emit('connection', ws, req);
+    });
   });
 
   return {

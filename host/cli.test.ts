@@ -1,112 +1,199 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
+import {
+  APP_DIR,
+  addressIn,
+  endHosts,
+  exitOf,
+  fakeWindowBrowser,
+  startHost,
+  untilStarted,
+  type Run,
+} from '../test/host_cli';
+import { codeOf, trade } from '../test/host_requests';
 import { ensureBuilt } from './app_build';
 import { main, parseHostOptions } from './cli';
 
-const APP_DIR = path.resolve(import.meta.dirname, '..');
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-const running: ReturnType<typeof spawn>[] = [];
-afterEach(() => {
-  for (const child of running.splice(0)) child.kill('SIGTERM');
-});
-
-/** Starts the host and resolves once it printed its start line or ended; bounded in time. */
-function startHost(
-  args: string[],
-  options: { window?: boolean; env?: NodeJS.ProcessEnv } = {},
-): Promise<Run & { child: ReturnType<typeof spawn> }> {
-  const flags = options.window ? args : ['--no-window', ...args];
-  const child = spawn(process.execPath, ['bin/pulsedeck.js', ...flags], {
-    cwd: APP_DIR,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...options.env },
-  });
-  running.push(child);
-  const run = { code: null as number | null, stdout: '', stderr: '', child };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start line: ${run.stderr}`)), 30_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      run.stdout += chunk.toString();
-      if (run.stdout.includes('\n')) {
-        clearTimeout(timer);
-        resolve(run);
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (run.stderr += chunk.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      run.code = code;
-      resolve(run);
-    });
-  });
-}
+afterEach(endHosts);
 
 beforeAll(async () => {
   await ensureBuilt(APP_DIR, path.join(APP_DIR, 'dist'));
 }, 120_000);
 
 describe('the start line', () => {
-  it('is one line with the full address, token included', async () => {
+  it('is one line with the full address, its one-use code included', async () => {
     const run = await startHost(['--data-dir', tempDir()]);
     expect(run.stdout).toMatch(
-      /^Pulsedeck is running at http:\/\/127\.0\.0\.1:\d+\/#t=[A-Za-z0-9_-]{43}\n$/,
+      /^Pulsedeck is running at http:\/\/127\.0\.0\.1:\d+\/#c=[A-Za-z0-9_-]{43}\n$/,
     );
-    const url = /at (\S+)/.exec(run.stdout)?.[1] ?? '';
-    const page = await fetch(new URL(url).origin + '/');
+    const page = await fetch(new URL(addressIn(run.stdout)).origin + '/');
     expect(page.status).toBe(200);
   });
 
   it('ends the host on SIGTERM with exit code 0', async () => {
     const run = await startHost(['--data-dir', tempDir()]);
-    const exited = new Promise<number | null>((resolve) => run.child.on('exit', resolve));
     run.child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    expect(await exitOf(run.child)).toBe(0);
   });
 });
 
 describe('the app window', () => {
   it('is opened in app mode with its own profile, and the host ends when it closes', async () => {
     const dir = tempDir();
-    const argsFile = path.join(dir, 'browser-args.txt');
-    // Stands in for the browser: notes how it was started, stays open briefly, then closes.
-    const browser = path.join(dir, 'fake-browser.sh');
-    writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\nsleep 1\n`, {
-      mode: 0o755,
-    });
     const dataDir = path.join(dir, 'data');
     const run = await startHost(['--data-dir', dataDir], {
       window: true,
-      env: { PULSEDECK_BROWSER: browser },
+      env: { PULSEDECK_BROWSER: fakeWindowBrowser(dir) },
     });
     expect(run.stdout).toMatch(/^Pulsedeck is running at /);
-    const exited = await new Promise<number | null>((resolve) => {
-      if (run.child.exitCode !== null) resolve(run.child.exitCode);
-      run.child.on('exit', resolve);
-    });
-    expect(exited).toBe(0);
-    const url = /at (\S+)/.exec(run.stdout)?.[1] ?? '';
-    const browserArgs = readFileSync(argsFile, 'utf8').split('\n');
-    // Any local user can read a command line: it carries a one-time code, never the token.
-    const origin = new URL(url).origin;
-    const app = browserArgs.find((arg) => arg.startsWith('--app='));
-    expect(app).toMatch(new RegExp(`^--app=${origin}/open\\?code=[A-Za-z0-9_-]{43}$`));
-    expect(browserArgs.join(' ')).not.toContain(new URL(url).hash.slice('#t='.length));
-    expect(browserArgs).toContain(`--user-data-dir=${path.join(dataDir, 'window-profile')}`);
+    expect(await exitOf(run.child)).toBe(0);
+    const profile = path.join(dataDir, 'window-profile');
+    const browser = JSON.parse(readFileSync(path.join(profile, 'browser.json'), 'utf8')) as {
+      argv: string[];
+      navigated: string[];
+    };
+    const origin = new URL(addressIn(run.stdout)).origin;
+    expect(browser.argv).toContain(`--app=${origin}/window`);
+    expect(browser.argv).toContain(`--user-data-dir=${profile}`);
+    expect(browser.argv).toContain('--remote-debugging-pipe');
+    expect(browser.navigated).toEqual([`${origin}/`]);
     // The lock went with the process, so the next start works.
     const next = await startHost(['--data-dir', dataDir]);
     expect(next.stdout).toMatch(/^Pulsedeck is running at /);
-    // Two host starts and a browser's second: slow on a loaded machine.
+    // Two host starts and a browser's start: slow on a loaded machine.
   }, 60_000);
+
+  it.each([
+    [
+      'a browser that fails at once',
+      () => '/bin/false',
+      /false ended with code 1 before its window opened/,
+    ],
+    [
+      'a browser that says why it cannot',
+      () => {
+        const file = path.join(tempDir(), 'no-display-browser');
+        writeFileSync(
+          file,
+          `#!/bin/sh\necho '[9:9:0102/1.2:ERROR:env.cc:253] The platform failed to initialize.' >&2\nexit 1\n`,
+          { mode: 0o755 },
+        );
+        return file;
+      },
+      /no-display-browser ended with code 1 before its window opened: The platform failed to initialize\./,
+    ],
+    [
+      'a browser that is not there',
+      () => path.join(tempDir(), 'no-such-browser'),
+      /no-such-browser could not be started \(ENOENT\)/,
+    ],
+  ])(
+    'that cannot open (%s) is said in one line, and the host serves on',
+    async (_case, browser, why) => {
+      const child = spawn(process.execPath, ['bin/pulsedeck.js', '--data-dir', tempDir()], {
+        cwd: APP_DIR,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, PULSEDECK_BROWSER: browser() },
+      });
+      const run = await untilStarted(child, /running at \S+\n/);
+      const said = await new Promise<string>((resolve, reject) => {
+        const look = () => {
+          const line = run.stderr
+            .split('\n')
+            .find((text) => /no window could be opened/.test(text));
+          if (line) resolve(line);
+        };
+        look();
+        child.stderr?.on('data', look);
+        child.once('exit', () => reject(new Error(`ended instead: ${run.stderr}`)));
+      });
+      expect(said).toMatch(/^Pulsedeck: no window could be opened \(/);
+      expect(said).toMatch(why);
+      expect(said).toMatch(/the address above works in any browser, and --no-window serves/);
+      // Still serving: the printed address gets a session.
+      const address = addressIn(run.stdout);
+      const origin = new URL(address).origin;
+      const host = { port: Number(new URL(address).port), origin };
+      expect((await trade(host, codeOf(address))).status).toBe(200);
+      child.kill('SIGINT');
+      expect(await exitOf(child)).toBe(0);
+    },
+  );
+});
+
+describe('a launcher that stops', () => {
+  /** Every process under `pid`, by reading the process table. */
+  const descendants = (pid: number): { pid: number; cmdline: string }[] => {
+    const table = readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .flatMap((name) => {
+        try {
+          const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+          const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
+          return [{ pid: Number(name), ppid, cmdline }];
+        } catch {
+          return [];
+        }
+      });
+    const found: { pid: number; cmdline: string }[] = [];
+    const walk = (parent: number) => {
+      for (const entry of table.filter((row) => row.ppid === parent)) {
+        found.push(entry);
+        walk(entry.pid);
+      }
+    };
+    walk(pid);
+    return found;
+  };
+  const isAlive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    ['npm start', 'SIGINT', ['npm', 'start', '--']],
+    ['npm start', 'SIGTERM', ['npm', 'start', '--']],
+    ['npm start', 'SIGHUP', ['npm', 'start', '--']],
+    ['a shell that runs it', 'SIGKILL', ['sh', '-c', 'node bin/pulsedeck.js "$@"; exit $?', 'sh']],
+  ] as const)(
+    'takes the host with it (%s, %s)',
+    async (_case, signal, command) => {
+      const dataDir = tempDir();
+      const [program, ...args] = command;
+      const launcher = spawn(program, [...args, '--no-window', '--data-dir', dataDir], {
+        cwd: APP_DIR,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const run = await untilStarted(launcher, /Pulsedeck is running at \S+\n/);
+      expect(run.stdout).toMatch(/Pulsedeck is running at/);
+      const host = descendants(launcher.pid ?? 0).find((entry) =>
+        /node\S* bin\/pulsedeck\.js/.test(entry.cmdline),
+      );
+      expect(host).toBeDefined();
+      try {
+        launcher.kill(signal);
+        await exitOf(launcher);
+        await expect
+          .poll(() => isAlive(host?.pid ?? 0), { timeout: 15_000, interval: 100 })
+          .toBe(false);
+      } finally {
+        if (host && isAlive(host.pid)) process.kill(host.pid, 'SIGKILL');
+      }
+      // It let go of the data directory: a new start there works.
+      const next = await startHost(['--data-dir', dataDir]);
+      expect(next.stdout).toMatch(/^Pulsedeck is running at /);
+    },
+    60_000,
+  );
 });
 
 describe('start-up failures', () => {
@@ -196,7 +283,9 @@ describe('options', () => {
       port: 8123,
       dataDir: '/tmp/x',
       window: false,
+      newAddress: false,
     });
+    expect(parseHostOptions(['--new-address']).newAddress).toBe(true);
     expect(parseHostOptions([]).window).toBe(true);
   });
 });

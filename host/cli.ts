@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { askForAddress, serveAddresses, type AddressSocket } from './address_socket.ts';
 import { ensureBuilt } from './app_build.ts';
 // The compiled host carries the stamp rules, so bin/pulsedeck.js can judge a build without tsx.
 export { stampIsStale, writeBuildStamp } from './build_stamp.ts';
@@ -11,6 +11,8 @@ import { openAppWindow, openInDefaultBrowser } from './browser_window.ts';
 import { defaultDataDir, ensureWritableDir, lockDataDir, type DataDirLock } from './data_dir.ts';
 import { readEnvFile, reportOriginOf } from './env_file.ts';
 import { createHttpTransport } from './http_transport.ts';
+import { watchParent } from './parent_watch.ts';
+import { SESSION_STORAGE_KEY } from '../src/platform/bridge_protocol.ts';
 import { openSecretStore } from './secret_store.ts';
 import { DATABASE_FILE_NAME, SqliteStore } from './sqlite_store.ts';
 
@@ -18,6 +20,8 @@ export interface HostOptions {
   port: number;
   dataDir: string;
   window: boolean;
+  /** Ask the host already running with the data directory for a fresh address, and print it. */
+  newAddress: boolean;
 }
 
 export function parseHostOptions(argv: string[]): HostOptions {
@@ -29,6 +33,7 @@ export function parseHostOptions(argv: string[]): HostOptions {
       port: { type: 'string' },
       'data-dir': { type: 'string' },
       'no-window': { type: 'boolean', default: false },
+      'new-address': { type: 'boolean', default: false },
     },
   });
   let port = 0;
@@ -44,6 +49,7 @@ export function parseHostOptions(argv: string[]): HostOptions {
     port,
     dataDir: path.resolve(dataDir ?? defaultDataDir()),
     window: !values['no-window'],
+    newAddress: values['new-address'],
   };
 }
 
@@ -80,7 +86,6 @@ async function start(
     try {
       server = await startAppServer({
         distDir: path.join(appDir, 'dist'),
-        token: randomBytes(32).toString('base64url'),
         port: options.port,
         reportOrigins: reportOriginOf(env.SENTRY_DSN),
         services: {
@@ -102,9 +107,18 @@ async function start(
       throw error;
     }
     const db = sql;
+    let addresses: AddressSocket | null = null;
+    try {
+      addresses = await serveAddresses(options.dataDir, server.newAddress);
+    } catch (error) {
+      process.stderr.write(
+        `Pulsedeck: --new-address cannot reach this run (${(error as NodeJS.ErrnoException).code ?? (error as Error).message}).\n`,
+      );
+    }
     return {
       server,
       stop: async () => {
+        await addresses?.close();
         await server.close();
         db.close();
         await lock.release();
@@ -117,42 +131,64 @@ async function start(
   }
 }
 
+/** Prints a fresh single-use address of the host running with the data directory. */
+async function printNewAddress(options: HostOptions): Promise<number> {
+  try {
+    process.stdout.write(`${await askForAddress(options.dataDir)}\n`);
+    return 0;
+  } catch (error) {
+    process.stderr.write(`Pulsedeck: no new address: ${(error as Error).message}\n`);
+    return 1;
+  }
+}
+
 /** Runs the host until its window closes or it is told to stop; the exit code comes back. */
 export async function main(argv: string[], appDir = installedAppDir): Promise<number> {
   let running: Awaited<ReturnType<typeof start>>;
   let options: HostOptions;
   try {
     options = parseHostOptions(argv);
+    if (options.newAddress) return await printNewAddress(options);
     running = await start(options, appDir);
   } catch (error) {
     process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
     return 1;
   }
-  // Listen for the stop signals before anyone can know the address and send one.
+  // Listen for the stop signals before anyone can know the address and send one; a launcher
+  // that ends without passing a signal on (npm stopped alone) ends the host too.
+  let parentGone: () => void = () => undefined;
   const ended = new Promise<void>((resolve) => {
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
       process.once(signal, () => resolve());
     }
+    parentGone = resolve;
   });
+  const stopWatching = watchParent(() => parentGone());
   process.stdout.write(`Pulsedeck is running at ${running.server.url}\n`);
 
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await running.stop();
-  };
   if (options.window) {
-    // A command line is visible to every local user: it gets a one-time code, not the token.
-    const window = openAppWindow(
-      running.server.windowUrl(),
-      path.join(options.dataDir, 'window-profile'),
-    );
-    await Promise.race(window.exited ? [window.exited, ended] : [ended]);
-    window.child?.kill();
+    const server = running.server;
+    const window = openAppWindow({
+      startUrl: server.windowStartUrl,
+      appUrl: `${server.origin}/`,
+      origin: server.origin,
+      session: server.windowSession(),
+      storageKey: SESSION_STORAGE_KEY,
+      profileDir: path.join(options.dataDir, 'window-profile'),
+    });
+    const verdict = await Promise.race([window.ready, ended.then(() => null)]);
+    if (verdict?.ok) await Promise.race([window.exited, ended]);
+    else if (verdict) {
+      process.stderr.write(
+        `Pulsedeck: no window could be opened (${verdict.reason}); the address above works in any browser, and --no-window serves without trying.\n`,
+      );
+      await ended;
+    }
+    window.close();
   } else {
     await ended;
   }
-  await stop();
+  stopWatching();
+  await running.stop();
   return 0;
 }

@@ -96,13 +96,13 @@ async function main() {
     const homeReady = (page: Page) => page.getByTestId('home-dashboard').waitFor();
 
     let context = await browser.newContext(options);
-    const connectFirst = await load(context, host.url, connectReady);
-    const connectSecond = await load(context, host.url, connectReady);
+    const connectFirst = await load(context, await host.newAddress(), connectReady);
+    const connectSecond = await load(context, await host.newAddress(), connectReady);
     report('Connect (no server saved)', connectFirst, connectSecond);
 
     // Save the stand-in as the default server through the app itself.
     const page = await context.newPage();
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await dismissStartNotices(page);
     await addServerInApp(page, {
       name: 'Stand-in',
@@ -114,8 +114,8 @@ async function main() {
     await context.close();
 
     context = await browser.newContext(options);
-    const homeFirst = await load(context, host.url, homeReady);
-    const homeSecond = await load(context, host.url, homeReady);
+    const homeFirst = await load(context, await host.newAddress(), homeReady);
+    const homeSecond = await load(context, await host.newAddress(), homeReady);
     report('Home (a default server)', homeFirst, homeSecond);
     await context.close();
   } finally {

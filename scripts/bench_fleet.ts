@@ -162,7 +162,7 @@ async function main() {
     // are not meant to be on it.
     const sockets = watchBridgeCalls(page);
     const started = Date.now();
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     const notice = page.getByRole('dialog', { name: 'App discontinued' });
     await notice.waitFor();
     await notice.getByRole('button', { name: 'Close' }).click();

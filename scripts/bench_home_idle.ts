@@ -127,8 +127,8 @@ async function main() {
   const companion = await startBenchCompanion();
   const host = await startHost();
   try {
-    await saveDefaultServer(host.url, companion.port);
-    console.log(`Home with the stand-in as default server: ${host.url}`);
+    await saveDefaultServer(await host.newAddress(), companion.port);
+    console.log(`Home with the stand-in as default server: ${await host.newAddress()}`);
     if (process.env.BENCH_KEEP === '1') {
       console.log('serving until Ctrl-C');
       await new Promise<void>((resolve) => process.once('SIGINT', () => resolve()));
@@ -140,7 +140,7 @@ async function main() {
         .join(' ')}`;
     for (let run = 1; run <= RUNS; run++) {
       const before = load();
-      const r = await webperf(host.url);
+      const r = await webperf(await host.newAddress());
       const s = r.steady;
       console.log(
         `webperf run ${run} (${r.seconds} s steady): main thread busy ${s.mainThreadBusyMsPerSec} ms/s ` +
@@ -148,7 +148,7 @@ async function main() {
           `${s.requestsPerSec} requests/s, ${s.domNodesEnd} DOM nodes and ${r.heapUsedMB.start} to ${r.heapUsedMB.end} MB of JS heap; ${before}, after ${load()}`,
       );
     }
-    if (TRACE_SECONDS > 0) await trace(host.url);
+    if (TRACE_SECONDS > 0) await trace(await host.newAddress());
   } finally {
     await host.stop();
     await companion.close();

@@ -158,7 +158,7 @@ async function main() {
     });
     await context.addInitScript(instrument);
     const page = await context.newPage();
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await dismissStartNotices(page);
     await addServerInApp(page, { name: 'Local', port, password: 'bench' });
     await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();

@@ -191,7 +191,7 @@ function setSettings(dataDir: string, values: Record<string, number>) {
 
 /** A fresh window on the same host, so the app starts anew and reads the settings again. */
 async function connect(page: Page) {
-  await page.goto(hostUrl);
+  await page.goto(await newHostAddress());
   await dismissNotices(page);
   // The saved server may be the default one, selected at start.
   if (await page.getByTestId('connect-screen').isVisible()) {
@@ -200,17 +200,17 @@ async function connect(page: Page) {
   await page.getByTestId('home-screen').waitFor();
 }
 
-let hostUrl = '';
+let newHostAddress: () => Promise<string> = () => Promise.reject(new Error('no host'));
 
 async function main() {
   const api = startServer();
   const port = await api.listen();
   const host = await startHost();
-  hostUrl = host.url;
+  newHostAddress = host.newAddress;
   const browser = await chromium.launch({ executablePath: BROWSER });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await dismissNotices(page);
     await page.getByRole('button', { name: 'Create connection' }).click();
     const form = page.getByRole('dialog', { name: 'Create connection' });

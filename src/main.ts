@@ -7,7 +7,7 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
-import { takeBridgeToken } from './platform/bridge_token';
+import { takeBridgeKey, tradeWithHost } from './platform/bridge_token';
 import { HEAD_PROVIDE_KEY, themeStyleHead } from './plugins/theme_style_head';
 import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
@@ -58,8 +58,17 @@ async function start(): Promise<void> {
     const texts = textsOver(l10n, own);
     show(pack, StartupError, { l10n: texts, detail }, systemBrightness()).mount('#app');
   };
-  // Null for the app window, whose one-time link left a session cookie instead of a token.
-  const token = takeBridgeToken(window.location, window.sessionStorage, window.history);
+  const key = await takeBridgeKey(
+    window.location,
+    window.sessionStorage,
+    window.history,
+    tradeWithHost(),
+  );
+  if (!key.ok) {
+    await showStartupError(l10n.startupAddressSpent);
+    return;
+  }
+  const token = key.key;
   let started: StartedApp;
   try {
     const platform = await createBridgePlatform(makeBridgeSend(token));

@@ -17,7 +17,10 @@ export interface TestHost extends RunningAppServer {
 }
 
 export async function startTestHost(options: {
-  token: string;
+  /** A standing key; without one only sessions open the bridge, as in a real run. */
+  token?: string;
+  /** The clock codes and sessions expire by. */
+  now?: () => number;
   port?: number;
   dir?: string;
   /** Stands in for the host's transport, e.g. one that never answers. */
@@ -30,7 +33,8 @@ export async function startTestHost(options: {
   const sql = new SqliteStore(path.join(dir, 'pulsedeck.db'));
   const server = await startAppServer({
     distDir: path.join(dir, 'dist'),
-    token: options.token,
+    ...(options.token !== undefined && { token: options.token }),
+    ...(options.now && { now: options.now }),
     port: options.port ?? 0,
     log: (line) => logged.push(line),
     services: {

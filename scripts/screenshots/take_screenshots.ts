@@ -105,7 +105,7 @@ async function openApp(browser: Browser, variant: Variant): Promise<Page> {
     locale: 'en-US',
   });
   const page = await context.newPage();
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   const notice = page.getByRole('dialog', { name: 'App discontinued' });
   await notice.getByRole('button', { name: 'Close' }).click();
   await expect(notice).toBeHidden();

@@ -3,6 +3,8 @@ export class AppLocalizationsEn {
   readonly appTitle: string = 'Pulsedeck';
   readonly startupNoToken: string =
     'This page was opened without its access key. Open Pulsedeck from the address it printed when it started.';
+  readonly startupAddressSpent: string =
+    'This address was already used or has expired. For a new one, run "pulsedeck --new-address" while Pulsedeck is running.';
   readonly keychainUnavailable: string =
     'No system keychain is available: saved passwords are kept only until Pulsedeck closes and will not survive a restart.';
   readonly connect: string = 'Connect';

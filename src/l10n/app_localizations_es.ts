@@ -5,6 +5,8 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly appTitle: string = 'Pulsedeck';
   readonly startupNoToken: string =
     'Esta página se ha abierto sin su clave de acceso. Abre Pulsedeck desde la dirección que mostró al iniciarse.';
+  readonly startupAddressSpent: string =
+    'Esta dirección ya se ha usado o ha caducado. Para obtener una nueva, ejecuta "pulsedeck --new-address" mientras Pulsedeck está en marcha.';
   readonly keychainUnavailable: string =
     'No hay ningún llavero del sistema disponible: las contraseñas guardadas solo se conservan hasta que se cierre Pulsedeck y no sobrevivirán a un reinicio.';
   readonly connect: string = 'Conectar';

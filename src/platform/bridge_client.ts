@@ -73,7 +73,7 @@ const unreachable = (why: string) =>
 
 /**
  * The one send function: every bridge call goes over one WebSocket, opened on the first call
- * with the run's token (or the window's session) and opened again on the call after it closed. Answers are matched to
+ * with the tab's session and opened again on the call after it closed. Answers are matched to
  * calls by id, so calls may overlap.
  */
 export function makeBridgeSend(token: string | null, options: BridgeSendOptions = {}): BridgeSend {
@@ -140,7 +140,7 @@ export function makeBridgeSend(token: string | null, options: BridgeSendOptions 
   };
 
   const connect = (): Channel => {
-    // Without a token the browser's session cookie, sent with the handshake, speaks for the page.
+    // Without a key the host refuses the handshake, and the page says how to get one.
     const protocols = [BRIDGE_SOCKET_PROTOCOL];
     if (token !== null) protocols.push(`${BRIDGE_TOKEN_PROTOCOL_PREFIX}${token}`);
     const socket = openSocket(options.url ?? bridgeUrlBeside(window.location.href), protocols);

@@ -77,6 +77,12 @@ export const BRIDGE_SOCKET_PROTOCOL = 'pulsedeck.bridge.v1';
  * second offered subprotocol, `<prefix><token>`, which the host checks and never selects.
  */
 export const BRIDGE_TOKEN_PROTOCOL_PREFIX = 'pulsedeck.token.';
+/** Where a page POSTs the one-use code from its address and gets back its session. */
+export const SESSION_TRADE_PATH = '/session';
+/** The fragment key of the one-use code in an address the host prints. */
+export const ADDRESS_CODE_KEY = 'c';
+/** Where a tab keeps its session (or a standing key), so that a reload keeps it. */
+export const SESSION_STORAGE_KEY = 'pulsedeck.bridgeToken';
 /** Largest message the host reads from the window. */
 export const BRIDGE_MAX_MESSAGE_BYTES = 1024 * 1024;
 

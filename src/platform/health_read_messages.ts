@@ -16,7 +16,7 @@ export type HealthReadServer = Pick<
 };
 
 export type HealthWorkerRequest =
-  /** The first message: the worker's bridge opens with this token (null: the window's session). */
+  /** The first message: the worker's bridge opens with the page's session (null: none). */
   | { kind: 'start'; token: string | null; overrideSslCheck: number }
   /** The saved servers as they are now, sent again whenever they or their pins change. */
   | { kind: 'servers'; servers: HealthReadServer[] }

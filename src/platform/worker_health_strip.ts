@@ -50,8 +50,8 @@ const plainServer = (server: Server, pin: string | undefined): HealthReadServer 
 });
 
 /**
- * The run's strip in a worker of its own, with its own bridge socket (opened with `token`, or
- * the window's session when null). The worker starts when a list with the strip on is first
+ * The run's strip in a worker of its own, with its own bridge socket (opened with the page's
+ * session, `token`). The worker starts when a list with the strip on is first
  * shown; one that fails is reported and started again the next time a list is shown.
  */
 export function workerHealthStrip(token: string | null): MakeHealthStrip {
