@@ -81,7 +81,9 @@ describe('one host for the run', () => {
       name: 'PlatformError',
       code: 'SQLITE_ERROR',
     });
-    await expect(send('secrets.get', { key: 'a b' })).rejects.toMatchObject({ code: 'refused' });
+    await expect(
+      send('secrets.keep', { serverId: '', password: null, authToken: null }),
+    ).rejects.toMatchObject({ code: 'refused' });
     expect(await send('secrets.status', {})).toEqual({ available: false });
   });
 
@@ -136,7 +138,7 @@ describe('a host that goes away', () => {
 describe('deadlines', () => {
   const cases: [Parameters<typeof bridgeCallDeadlineMs>, number | undefined][] = [
     [['sql.query', { sql: 'SELECT 1', args: [] }], 10_000],
-    [['secrets.get', { key: 'k' }], 10_000],
+    [['secrets.keep', { serverId: 'k', password: null, authToken: null }], 10_000],
     // The host ends a whole answer within three header limits; a margin for the bridge itself.
     [['http.get', { url: 'http://127.0.0.1/', headers: {}, headerTimeoutMs: 10_000 }], 35_000],
     // The user lifted the limit: the call waits as long as the server takes.
