@@ -126,8 +126,8 @@ describe('opening the bridge socket', () => {
     const socket = await openGood();
     expect(socket.protocol).toBe(BRIDGE_SOCKET_PROTOCOL);
     const { answer } = watch(socket);
-    socket.send(JSON.stringify({ id: 1, op: 'secrets.get', args: { key: 'server/x/password' } }));
-    expect(await answer(1)).toEqual({ id: 1, ok: true, result: { value: 'hunter2' } });
+    socket.send(JSON.stringify({ id: 1, op: 'secrets.status', args: {} }));
+    expect(await answer(1)).toEqual({ id: 1, ok: true, result: { available: false } });
     socket.close();
   });
 
@@ -205,7 +205,11 @@ describe('messages on the bridge socket', () => {
   it('answers calls in flight together by their ids, in the order they finish', async () => {
     const socket = await openGood();
     const { replies, answer } = watch(socket);
-    const get = (path: string) => ({ url: `${upstreamUrl}${path}`, headers: {} });
+    const get = (path: string) => ({
+      url: `${upstreamUrl}${path}`,
+      headers: {},
+      oneOffCheck: true,
+    });
     socket.send(JSON.stringify({ id: 7, op: 'http.get', args: get('/slow') }));
     socket.send(JSON.stringify({ id: 8, op: 'app.info', args: {} }));
     socket.send(JSON.stringify({ id: 9, op: 'http.get', args: get('/fast') }));
@@ -229,7 +233,11 @@ describe('messages on the bridge socket', () => {
       const socket = await openGood();
       const { answer, frames } = watch(socket);
       socket.send(
-        JSON.stringify({ id: 3, op: 'http.get', args: { url: `${upstreamUrl}${p}`, headers: {} } }),
+        JSON.stringify({
+          id: 3,
+          op: 'http.get',
+          args: { url: `${upstreamUrl}${p}`, headers: {}, oneOffCheck: true },
+        }),
       );
       const { result } = await answer(3);
       const { body, statusCode } = result as { body: string | Uint8Array; statusCode: number };
@@ -245,8 +253,13 @@ describe('messages on the bridge socket', () => {
     ['an unknown call', 'sql.drop', {}, /unknown bridge call/],
     ['extra fields', 'app.info', { sneaky: 1 }, /invalid payload/],
     ['wrong kinds', 'sql.query', { sql: 42, args: [] }, /invalid payload/],
-    ['missing arguments', 'secrets.get', undefined, /invalid payload/],
-    ['a key outside the pattern', 'secrets.set', { key: 'a b', value: 'topsecret' }, /invalid/],
+    ['missing arguments', 'secrets.keep', undefined, /invalid payload/],
+    [
+      'secrets for no server',
+      'secrets.keep',
+      { serverId: '', password: 'topsecret', authToken: null },
+      /invalid/,
+    ],
     ['a non-web address to open', 'external.open', { url: 'file:///etc/passwd' }, /invalid/],
   ])('refuses %s and keeps serving the socket', async (_case, op, args, reason) => {
     const socket = await openGood();
@@ -352,12 +365,13 @@ describe('messages on the bridge socket', () => {
     ['a key the app never makes', 'other-program/password'],
     ['a saved id written another way', 'server/%78/password'],
     ['another column of a saved connection', 'server/x/user'],
-  ])('answers no secret for %s', async (_case, key) => {
+  ])('has no call that reads a secret, even for %s', async (_case, key) => {
     const socket = await openGood();
     const { answer } = watch(socket);
     socket.send(JSON.stringify({ id: 1, op: 'secrets.get', args: { key } }));
     const refused = await answer(1);
     expect(refused).toMatchObject({ ok: false, error: { code: 'refused' } });
+    expect(refused.error?.message).toMatch(/unknown bridge call/);
     expect(JSON.stringify(refused)).not.toMatch(/hunter2|not-saved/);
     socket.close();
   });

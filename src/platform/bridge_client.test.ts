@@ -67,7 +67,12 @@ describe('one host for the run', () => {
 
   it('gives each call its own answer when a later call finishes first', async () => {
     const send = makeBridgeSend(TOKEN, pageSocketOptions(host));
-    const slow = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 300 });
+    const slow = send('http.get', {
+      url: silentUrl,
+      oneOffCheck: true,
+      headers: {},
+      headerTimeoutMs: 300,
+    });
     expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
     expect(await slow).toMatchObject({ ok: false, kind: 'header_timeout' });
   });
@@ -119,7 +124,7 @@ describe('a host that goes away', () => {
     );
     const send = makeBridgeSend(TOKEN, { url: pageSocketOptions(first).url, openSocket });
     expect(await send('sql.run', { sql: CREATE_SERVERS, args: [] })).toEqual({ changes: 0 });
-    const pending = send('http.get', { url: silentUrl, headers: {} });
+    const pending = send('http.get', { url: silentUrl, oneOffCheck: true, headers: {} });
     await new Promise((resolve) => setTimeout(resolve, 50));
     await first.close();
     await expect(pending).rejects.toMatchObject({ code: 'bridge_unreachable' });
@@ -164,7 +169,12 @@ describe('deadlines', () => {
         deadlineFor: (op, args) => (op === 'http.get' ? 300 : bridgeCallDeadlineMs(op, args)),
       });
       const started = Date.now();
-      const call = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 100 });
+      const call = send('http.get', {
+        url: silentUrl,
+        oneOffCheck: true,
+        headers: {},
+        headerTimeoutMs: 100,
+      });
       await expect(call).rejects.toBeInstanceOf(PlatformError);
       await expect(call).rejects.toMatchObject({ code: 'bridge_timeout' });
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -197,10 +207,10 @@ describe('deadlines', () => {
         );
       const started = Date.now();
       const long = settledAt(
-        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 900 }),
+        send('http.get', { url: silentUrl, oneOffCheck: true, headers: {}, headerTimeoutMs: 900 }),
       );
       const short = settledAt(
-        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 200 }),
+        send('http.get', { url: silentUrl, oneOffCheck: true, headers: {}, headerTimeoutMs: 200 }),
       );
       const first = await short;
       expect(first.code).toBe('bridge_timeout');

@@ -71,6 +71,7 @@ describe('http.get over the bridge', () => {
   it('brings back the body byte for byte and sends the header as given', async () => {
     received.length = 0;
     const outcome = await port.get({
+      oneOffCheck: true,
       url: `${targetUrl}/body`,
       headers: { Authorization: 'Og==' },
       headerTimeoutMs: 5000,
@@ -85,6 +86,7 @@ describe('http.get over the bridge', () => {
 
   it('hands a UTF-8 body on as its text, and as the same bytes when asked', async () => {
     const outcome = await port.get({
+      oneOffCheck: true,
       url: `${targetUrl}/text`,
       headers: {},
       headerTimeoutMs: 5000,
@@ -96,7 +98,7 @@ describe('http.get over the bridge', () => {
   });
 
   it('brings back another status with its body', async () => {
-    const outcome = await port.get({ url: `${targetUrl}/missing`, headers: {} });
+    const outcome = await port.get({ oneOffCheck: true, url: `${targetUrl}/missing`, headers: {} });
     expect(outcome.ok && [outcome.statusCode, new TextDecoder().decode(outcome.body)]).toEqual([
       404,
       'not here',
@@ -104,7 +106,9 @@ describe('http.get over the bridge', () => {
   });
 
   it('brings back a failure as a value', async () => {
-    expect(await port.get({ url: `http://127.0.0.1:${closedPort}/`, headers: {} })).toMatchObject({
+    expect(
+      await port.get({ oneOffCheck: true, url: `http://127.0.0.1:${closedPort}/`, headers: {} }),
+    ).toMatchObject({
       ok: false,
       kind: 'socket',
       code: 'ECONNREFUSED',
@@ -125,7 +129,7 @@ describe('http.get over the bridge', () => {
     ['a certificate host with a path', { acceptInvalidCertificateForHost: 'a/b' }],
   ])('refuses %s before anything is sent', async (_case, change) => {
     received.length = 0;
-    const call = port.get({ url: `${targetUrl}/body`, headers: {}, ...change });
+    const call = port.get({ oneOffCheck: true, url: `${targetUrl}/body`, headers: {}, ...change });
     await expect(call).rejects.toBeInstanceOf(PlatformError);
     await expect(call).rejects.toMatchObject({ code: 'refused' });
     expect(received).toEqual([]);
