@@ -281,11 +281,11 @@ describe("the app's statements against their purpose", () => {
 });
 
 describe('a pinned certificate', () => {
-  it.each<[string, () => TestPair, string | undefined, boolean]>([
-    ['the pinned one', () => selfSigned, 'pinned', true],
-    ['one signed by an authority the host trusts', () => caSigned, 'pinned', false],
-    ['one signed by an authority the host trusts, with no pin', () => caSigned, undefined, true],
-  ])('is the rule: %s is taken (%s)', async (_case, presented, pin, taken) => {
+  it.each<[string, () => TestPair, boolean, boolean]>([
+    ['the pinned one is taken', () => selfSigned, true, true],
+    ['one signed by an authority the host trusts is refused', () => caSigned, true, false],
+    ['with no pin, one signed by a trusted authority is taken', () => caSigned, false, true],
+  ])('is the rule: %s', async (_case, presented, pinned, taken) => {
     const id = await saved(tls.port, 'https');
     tls.present(presented());
     const before = tls.requests.length;
@@ -293,7 +293,7 @@ describe('a pinned certificate', () => {
       url: at(tls.port, '/v1/general-info', 'https'),
       headers: {},
       serverId: id,
-      ...(pin ? { pinnedCertificateSha256: selfSigned.fingerprint } : {}),
+      ...(pinned ? { pinnedCertificateSha256: selfSigned.fingerprint } : {}),
     });
     if (taken) expect(answer).toMatchObject({ ok: true, statusCode: 200 });
     else {
