@@ -14,6 +14,7 @@ import {
 import { CREATE_SERVERS } from '../src/services/database/schema';
 import { startTestHost, type TestHost } from '../test/app_host';
 import { tempDir } from '../test/in_process_platform';
+import { saveServerRows } from '../test/saved_servers';
 import { SqliteStore } from './sqlite_store';
 
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
@@ -27,6 +28,7 @@ const FIXED_BODIES: Record<string, Buffer> = {
 };
 let upstream: http.Server;
 let upstreamUrl = '';
+const UPSTREAM = 'upstream';
 const dataDir = tempDir();
 
 beforeAll(async () => {
@@ -45,7 +47,18 @@ beforeAll(async () => {
     setTimeout(() => res.end(req.url), req.url === '/slow' ? 300 : 0);
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  const upstreamPort = (upstream.address() as AddressInfo).port;
+  upstreamUrl = `http://127.0.0.1:${upstreamPort}`;
+  // The server the GETs below are for; the host sends them nowhere else.
+  await saveServerRows(host.sql, host.secrets, [
+    {
+      id: UPSTREAM,
+      name: 'upstream',
+      connectionMethod: 'http',
+      domain: '127.0.0.1',
+      port: upstreamPort,
+    },
+  ]);
 });
 afterAll(async () => {
   await host.close();
@@ -208,7 +221,7 @@ describe('messages on the bridge socket', () => {
     const get = (path: string) => ({
       url: `${upstreamUrl}${path}`,
       headers: {},
-      oneOffCheck: true,
+      serverId: UPSTREAM,
     });
     socket.send(JSON.stringify({ id: 7, op: 'http.get', args: get('/slow') }));
     socket.send(JSON.stringify({ id: 8, op: 'app.info', args: {} }));
@@ -236,7 +249,7 @@ describe('messages on the bridge socket', () => {
         JSON.stringify({
           id: 3,
           op: 'http.get',
-          args: { url: `${upstreamUrl}${p}`, headers: {}, oneOffCheck: true },
+          args: { url: `${upstreamUrl}${p}`, headers: {}, serverId: UPSTREAM },
         }),
       );
       const { result } = await answer(3);
@@ -343,7 +356,7 @@ describe('messages on the bridge socket', () => {
           args: { sql: 'SELECT * FROM servers', args: [] },
         }),
       );
-      expect((await answer(10)).result).toMatchObject([{ id: 'x' }]);
+      expect((await answer(10)).result).toMatchObject([{ id: 'x' }, { id: UPSTREAM }]);
       expect(readdirSync(elsewhere)).toEqual([]);
       socket.close();
     },

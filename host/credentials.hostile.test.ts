@@ -40,7 +40,11 @@ beforeAll(async () => {
   caSigned = leaf;
   selfSigned = await selfSignedPair();
   tls = await startSwappableHttpsServer(selfSigned);
-  const routes = { '/v1/general-info': send(200, '{}'), '/v1/reboot': send(200) };
+  const routes = {
+    '/v1/general-info': send(200, '{}'),
+    '/v1/reboot': send(200),
+    '/v1/check-credentials': send(200),
+  };
   owner = await startApiServer(routes);
   impostor = await startApiServer(routes);
   // The host trusts a CA of the test's own, as it would one given by NODE_EXTRA_CA_CERTS.
@@ -155,6 +159,11 @@ describe('requests', () => {
       /not saved yet/,
     ],
     [
+      'a one-off check of anything but the credentials',
+      () => ({ url: at(impostor.port), headers: {}, oneOffCheck: true }),
+      /asks only whether credentials hold/,
+    ],
+    [
       'a power order as a one-off check',
       () => ({ url: at(impostor.port, '/v1/reboot'), headers: {}, oneOffCheck: true }),
       /power orders go only to saved servers/,
@@ -165,9 +174,9 @@ describe('requests', () => {
     expect([...owner.seen, ...impostor.seen]).toEqual([]);
   });
 
-  it("let the form's one-off check carry its own credentials anywhere", async () => {
+  it("let the form's one-off check carry its own credentials to any address", async () => {
     const answer = await get({
-      url: at(impostor.port),
+      url: at(impostor.port, '/v1/check-credentials'),
       headers: { Authorization: 'eDp5' },
       oneOffCheck: true,
     });

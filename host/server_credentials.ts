@@ -52,6 +52,10 @@ export function isPowerOrderPath(pathname: string): boolean {
   return /\/v1\/+(reboot|shutdown)\/*$/i.test(path);
 }
 
+/** The one path a one-off check asks for: whether the credentials hold, below any sub-route. */
+const isCredentialCheck = (url: URL) =>
+  url.pathname.endsWith('/v1/check-credentials') && url.search === '';
+
 const mentionsServers = (sql: string) => /\bservers\b/i.test(sql) && !/^\s*SELECT\b/i.test(sql);
 
 export class ServerCredentials {
@@ -105,8 +109,8 @@ export class ServerCredentials {
 
   /**
    * The request as it goes on the wire: a saved server's gets its stored token, and only on its
-   * own address; a one-off check carries what the page gave it and goes nowhere a power order
-   * would. Throws a refusal for anything else.
+   * own address; a one-off check carries what the page gave it and asks only whether the
+   * credentials hold. Throws a refusal for anything else.
    */
   async prepare(request: HttpGetRequest): Promise<HttpGetRequest> {
     const { serverId, oneOffCheck, ...wire } = request;
@@ -115,6 +119,8 @@ export class ServerCredentials {
     if (serverId === undefined) {
       if (oneOffCheck !== true) refuse('requests go only to saved servers');
       if (power) refuse('power orders go only to saved servers');
+      // Anything else would make the host a reader of every address the page names.
+      if (!isCredentialCheck(url)) refuse('a one-off check asks only whether credentials hold');
       return wire;
     }
     if (oneOffCheck === true) refuse('a one-off check is for a server not saved yet');

@@ -23,7 +23,7 @@ beforeAll(async () => {
   // Accepts and never answers, so a GET to it stays in flight.
   silent = net.createServer((socket) => accepted.push(socket));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/`;
+  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/v1/check-credentials`;
 });
 afterAll(async () => {
   for (const socket of accepted) socket.destroy();

@@ -57,8 +57,8 @@ export interface HttpGetRequest {
   serverId?: string;
   /**
    * The connection form's check of a server not saved with these credentials: it names no saved
-   * server, carries the Authorization the form made, and can be no power order. A request with
-   * neither this nor `serverId` is refused.
+   * server, carries the Authorization the form made, and asks only for the credential check's
+   * path. A request with neither this nor `serverId` is refused.
    */
   oneOffCheck?: boolean;
   /**

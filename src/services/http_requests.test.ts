@@ -120,12 +120,12 @@ describe('answers', () => {
   ])(
     'sends %s exactly as the Authorization header, and no other header',
     async (_case, fields, choice, header) => {
-      const server = await api({ '/v1/x': send(200, 'ok') });
+      const server = await api({ '/v1/check-credentials': send(200, 'ok') });
       const target = at(server.port, fields);
       const host = await savedServersHttp(choice.oneOff === true ? [] : [target]);
       // A saved server's request goes without the page's copy of the token: the host adds its own.
       const sent = choice.oneOff === true ? target : at(server.port);
-      await coreRequest({ ...core, http: host }, sent, 'login', '/v1/x', choice);
+      await coreRequest({ ...core, http: host }, sent, 'login', '/v1/check-credentials', choice);
       expect(server.seen[0]?.headers.authorization).toBe(header);
       expect(Object.keys(server.seen[0]?.headers ?? {}).sort()).toEqual(
         header === undefined ? ['connection', 'host'] : ['authorization', 'connection', 'host'],
