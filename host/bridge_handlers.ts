@@ -2,12 +2,13 @@ import { z } from 'zod';
 import type { BridgeArgs, BridgeOp, BridgeResult } from '../src/platform/bridge_protocol.ts';
 import type { AppInfo, DeviceInfo, HttpPort, SqlStatement } from '../src/platform/platform.ts';
 import { refuseStatement } from '../src/services/database/app_statements.ts';
-import { SECRET_COLUMNS, secretKey as keyOfSecret } from '../src/services/database/secret_keys.ts';
 import type { SecretStore } from './secret_store.ts';
+import { ServerCredentials } from './server_credentials.ts';
 import type { SqliteStore } from './sqlite_store.ts';
 
 export interface HostServices {
   sql: SqliteStore;
+  /** Never read by the page: the host joins its tokens to the saved servers' requests. */
   secrets: SecretStore;
   appInfo: AppInfo;
   device: DeviceInfo;
@@ -22,11 +23,11 @@ const sqlText = z
   .min(1)
   .max(16 * 1024);
 const statement = z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64).optional() });
-const secretKey = z
+const serverId = z.string().min(1).max(200);
+const secret = z
   .string()
-  .min(1)
-  .max(200)
-  .regex(/^[A-Za-z0-9._:/%-]+$/);
+  .max(64 * 1024)
+  .nullable();
 const none = z.strictObject({});
 const webUrl = z
   .string()
@@ -72,6 +73,8 @@ const httpGet = z.strictObject({
     .string()
     .regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)
     .optional(),
+  serverId: serverId.optional(),
+  oneOffCheck: z.boolean().optional(),
 });
 
 const schemas = {
@@ -79,9 +82,7 @@ const schemas = {
   'sql.run': z.strictObject({ sql: sqlText, args: z.array(sqlValue).max(64) }),
   'sql.transaction': z.strictObject({ steps: z.array(statement).min(1).max(64) }),
   'secrets.status': none,
-  'secrets.get': z.strictObject({ key: secretKey }),
-  'secrets.set': z.strictObject({ key: secretKey, value: z.string().max(64 * 1024) }),
-  'secrets.delete': z.strictObject({ key: secretKey }),
+  'secrets.keep': z.strictObject({ serverId, password: secret, authToken: secret }),
   'app.info': none,
   'device.info': none,
   'env.read': none,
@@ -91,44 +92,21 @@ const schemas = {
 
 export type Handlers = { [K in BridgeOp]: (args: BridgeArgs<K>) => Promise<BridgeResult<K>> };
 
-/** The saved connection a secret's key belongs to, when it is one the app itself would make. */
-function serverIdOfKey(key: string): string | null {
-  const match = /^server\/([^/]+)\/([A-Za-z]+)$/.exec(key);
-  if (!match?.[1] || !match[2]) return null;
-  let id: string;
-  try {
-    id = decodeURIComponent(match[1]);
-  } catch {
-    return null;
-  }
-  const column = SECRET_COLUMNS.find((name) => name === match[2]);
-  return column !== undefined && keyOfSecret(id, column) === key ? id : null;
-}
-
-class Refusal extends Error {
-  readonly code = 'refused';
-}
-
 export function makeHandlers(services: HostServices): Handlers {
+  const credentials = new ServerCredentials(services.sql, services.secrets);
   return {
-    'sql.query': async ({ sql, args }) => services.sql.query(sql, args),
-    'sql.run': async ({ sql, args }) => ({ changes: services.sql.run(sql, args) }),
-    'sql.transaction': async ({ steps }) => services.sql.transaction(steps),
-    'secrets.status': async () => ({ available: services.secrets.available }),
-    // A script that got into the page still cannot read secrets of connections that are gone
-    // or were never saved (another program's entries under the same service, say).
-    'secrets.get': async ({ key }) => {
-      const id = serverIdOfKey(key);
-      if (id === null || !services.sql.hasServer(id))
-        throw new Refusal('secrets are read only for saved connections');
-      return { value: await services.secrets.get(key) };
-    },
-    'secrets.set': async ({ key, value }) => {
-      await services.secrets.set(key, value);
-      return null;
-    },
-    'secrets.delete': async ({ key }) => {
-      await services.secrets.delete(key);
+    'sql.query': ({ sql, args }) => credentials.write([sql], () => services.sql.query(sql, args)),
+    'sql.run': async ({ sql, args }) => ({
+      changes: await credentials.write([sql], () => services.sql.run(sql, args)),
+    }),
+    'sql.transaction': ({ steps }) =>
+      credentials.write(
+        steps.map((step) => step.sql),
+        () => services.sql.transaction(steps),
+      ),
+    'secrets.status': async () => ({ available: credentials.available }),
+    'secrets.keep': async ({ serverId: id, password, authToken }) => {
+      await credentials.keep(id, { password, authToken });
       return null;
     },
     'app.info': async () => services.appInfo,
@@ -139,7 +117,7 @@ export function makeHandlers(services: HostServices): Handlers {
       return null;
     },
     // The socket sends the body after the reply's JSON, in the same frame (bridge_socket.ts).
-    'http.get': async (request) => services.http.get(request),
+    'http.get': async (request) => services.http.get(await credentials.prepare(request)),
   };
 }
 
@@ -160,7 +138,7 @@ export function validateArgs<K extends BridgeOp>(op: K, payload: unknown): Valid
   const parsed = (schemas[op] as z.ZodType<BridgeArgs<K>>).safeParse(payload);
   if (parsed.success) {
     for (const step of statementsOf(op, parsed.data)) {
-      const refusal = refuseStatement(step.sql, step.args?.length ?? 0);
+      const refusal = refuseStatement(step.sql, step.args ?? []);
       if (refusal !== null) return { ok: false, reason: refusal };
     }
     return { ok: true, args: parsed.data };

@@ -14,6 +14,7 @@ import {
 import { CREATE_SERVERS } from '../src/services/database/schema';
 import { startTestHost, type TestHost } from '../test/app_host';
 import { tempDir } from '../test/in_process_platform';
+import { saveServerRows } from '../test/saved_servers';
 import { SqliteStore } from './sqlite_store';
 
 const TOKEN = 'T0ken_for-this-test-run_0123456789abcdefABCDEF';
@@ -27,6 +28,7 @@ const FIXED_BODIES: Record<string, Buffer> = {
 };
 let upstream: http.Server;
 let upstreamUrl = '';
+const UPSTREAM = 'upstream';
 const dataDir = tempDir();
 
 beforeAll(async () => {
@@ -45,7 +47,18 @@ beforeAll(async () => {
     setTimeout(() => res.end(req.url), req.url === '/slow' ? 300 : 0);
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  const upstreamPort = (upstream.address() as AddressInfo).port;
+  upstreamUrl = `http://127.0.0.1:${upstreamPort}`;
+  // The server the GETs below are for; the host sends them nowhere else.
+  await saveServerRows(host.sql, host.secrets, [
+    {
+      id: UPSTREAM,
+      name: 'upstream',
+      connectionMethod: 'http',
+      domain: '127.0.0.1',
+      port: upstreamPort,
+    },
+  ]);
 });
 afterAll(async () => {
   await host.close();
@@ -126,8 +139,8 @@ describe('opening the bridge socket', () => {
     const socket = await openGood();
     expect(socket.protocol).toBe(BRIDGE_SOCKET_PROTOCOL);
     const { answer } = watch(socket);
-    socket.send(JSON.stringify({ id: 1, op: 'secrets.get', args: { key: 'server/x/password' } }));
-    expect(await answer(1)).toEqual({ id: 1, ok: true, result: { value: 'hunter2' } });
+    socket.send(JSON.stringify({ id: 1, op: 'secrets.status', args: {} }));
+    expect(await answer(1)).toEqual({ id: 1, ok: true, result: { available: false } });
     socket.close();
   });
 
@@ -205,7 +218,11 @@ describe('messages on the bridge socket', () => {
   it('answers calls in flight together by their ids, in the order they finish', async () => {
     const socket = await openGood();
     const { replies, answer } = watch(socket);
-    const get = (path: string) => ({ url: `${upstreamUrl}${path}`, headers: {} });
+    const get = (path: string) => ({
+      url: `${upstreamUrl}${path}`,
+      headers: {},
+      serverId: UPSTREAM,
+    });
     socket.send(JSON.stringify({ id: 7, op: 'http.get', args: get('/slow') }));
     socket.send(JSON.stringify({ id: 8, op: 'app.info', args: {} }));
     socket.send(JSON.stringify({ id: 9, op: 'http.get', args: get('/fast') }));
@@ -229,7 +246,11 @@ describe('messages on the bridge socket', () => {
       const socket = await openGood();
       const { answer, frames } = watch(socket);
       socket.send(
-        JSON.stringify({ id: 3, op: 'http.get', args: { url: `${upstreamUrl}${p}`, headers: {} } }),
+        JSON.stringify({
+          id: 3,
+          op: 'http.get',
+          args: { url: `${upstreamUrl}${p}`, headers: {}, serverId: UPSTREAM },
+        }),
       );
       const { result } = await answer(3);
       const { body, statusCode } = result as { body: string | Uint8Array; statusCode: number };
@@ -245,8 +266,13 @@ describe('messages on the bridge socket', () => {
     ['an unknown call', 'sql.drop', {}, /unknown bridge call/],
     ['extra fields', 'app.info', { sneaky: 1 }, /invalid payload/],
     ['wrong kinds', 'sql.query', { sql: 42, args: [] }, /invalid payload/],
-    ['missing arguments', 'secrets.get', undefined, /invalid payload/],
-    ['a key outside the pattern', 'secrets.set', { key: 'a b', value: 'topsecret' }, /invalid/],
+    ['missing arguments', 'secrets.keep', undefined, /invalid payload/],
+    [
+      'secrets for no server',
+      'secrets.keep',
+      { serverId: '', password: 'topsecret', authToken: null },
+      /invalid/,
+    ],
     ['a non-web address to open', 'external.open', { url: 'file:///etc/passwd' }, /invalid/],
   ])('refuses %s and keeps serving the socket', async (_case, op, args, reason) => {
     const socket = await openGood();
@@ -330,7 +356,7 @@ describe('messages on the bridge socket', () => {
           args: { sql: 'SELECT * FROM servers', args: [] },
         }),
       );
-      expect((await answer(10)).result).toMatchObject([{ id: 'x' }]);
+      expect((await answer(10)).result).toMatchObject([{ id: 'x' }, { id: UPSTREAM }]);
       expect(readdirSync(elsewhere)).toEqual([]);
       socket.close();
     },
@@ -352,12 +378,13 @@ describe('messages on the bridge socket', () => {
     ['a key the app never makes', 'other-program/password'],
     ['a saved id written another way', 'server/%78/password'],
     ['another column of a saved connection', 'server/x/user'],
-  ])('answers no secret for %s', async (_case, key) => {
+  ])('has no call that reads a secret, even for %s', async (_case, key) => {
     const socket = await openGood();
     const { answer } = watch(socket);
     socket.send(JSON.stringify({ id: 1, op: 'secrets.get', args: { key } }));
     const refused = await answer(1);
     expect(refused).toMatchObject({ ok: false, error: { code: 'refused' } });
+    expect(refused.error?.message).toMatch(/unknown bridge call/);
     expect(JSON.stringify(refused)).not.toMatch(/hunter2|not-saved/);
     socket.close();
   });

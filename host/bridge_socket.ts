@@ -122,6 +122,8 @@ export function attachBridgeSocket(
       const err = error as { code?: unknown; message?: unknown };
       const code = typeof err.code === 'string' ? err.code : 'host_error';
       const text = typeof err.message === 'string' ? err.message : String(error);
+      // A rule of the host said no: its reason names the rule, never a value of the call.
+      if (code === 'refused') log(`refused ${op}: ${text}`);
       reply({ id, ok: false, error: { code, message: text } });
     }
   };

@@ -4,6 +4,13 @@ import type { SqlRow, SqlStatement, SqlStepResult, SqlValue } from '../src/platf
 
 export const DATABASE_FILE_NAME = 'pulsedeck.db';
 
+/** Where a saved connection's requests go, as its row holds it. */
+export interface ServerAddress {
+  connectionMethod: string | null;
+  domain: string | null;
+  port: number | null;
+}
+
 /** The run's one connection to the app's database file. Calls are synchronous, so they never interleave. */
 export class SqliteStore {
   private readonly db: Database.Database;
@@ -25,6 +32,42 @@ export class SqliteStore {
     try {
       return this.db.prepare('SELECT 1 FROM servers WHERE id = ?').get(id) !== undefined;
     } catch {
+      return false;
+    }
+  }
+
+  /** Every saved connection's address, by id (a table without a key may hold an id twice). */
+  serverAddresses(): Map<string, ServerAddress[]> {
+    const byId = new Map<string, ServerAddress[]>();
+    let rows: SqlRow[];
+    try {
+      rows = this.db
+        .prepare('SELECT id, connectionMethod, domain, port FROM servers')
+        .all() as SqlRow[];
+    } catch {
+      return byId;
+    }
+    for (const row of rows) {
+      const id = String(row.id);
+      const address: ServerAddress = {
+        connectionMethod: row.connectionMethod === null ? null : String(row.connectionMethod),
+        domain: row.domain === null ? null : String(row.domain),
+        port: typeof row.port === 'number' ? row.port : null,
+      };
+      byId.set(id, [...(byId.get(id) ?? []), address]);
+    }
+    return byId;
+  }
+
+  /** Whether the user switched power orders off for this connection; on when never chosen. */
+  powerOrdersOff(id: string): boolean {
+    try {
+      const row = this.db
+        .prepare('SELECT allowed FROM serverPowerOrders WHERE serverId = ?')
+        .get(id) as { allowed: unknown } | undefined;
+      return row !== undefined && row.allowed !== 1;
+    } catch {
+      // No table yet: the switch was never touched.
       return false;
     }
   }

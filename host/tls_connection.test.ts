@@ -84,8 +84,8 @@ describe('a server trusted by its own certificate', () => {
     ['the pinned certificate, with leave for the host as well', () => first, '127.0.0.1', true],
     ['another self-signed one, even with leave for the host', () => second, '127.0.0.1', false],
     ['another self-signed one, without leave', () => second, undefined, false],
-    ['a certificate signed by an authority the client trusts', () => caSigned, undefined, true],
-  ])('with a pin, takes %s', async (_case, presented, leave, accepted) => {
+    ['a certificate signed by an authority the client trusts', () => caSigned, undefined, false],
+  ])('with a pin, judges %s (taken: %s)', async (_case, presented, leave, accepted) => {
     server.present(presented());
     const path = `/pinned-${presented().fingerprint.slice(0, 5)}-${leave ?? 'strict'}`;
     const outcome = await httpGet(

@@ -37,7 +37,7 @@ export function describeCertificate(der: Uint8Array): PeerCertificate {
 
 /** Which certificates a connection takes beyond the ones that pass validation. */
 export interface PeerRule {
-  /** The fingerprint the server was trusted with: only it, or a valid certificate, is taken. */
+  /** The fingerprint the server was trusted with: only it is taken, however well signed another is. */
   pin?: string;
   /** Take a certificate that fails validation (only when no pin is set). */
   lenient: boolean;
@@ -47,7 +47,8 @@ export type PeerVerdict = { accept: true } | { accept: false; failure: HttpGetFa
 
 /** Judges the certificate of a socket whose handshake has just completed. */
 export function judgePeer(socket: tls.TLSSocket, rule: PeerRule): PeerVerdict {
-  if (socket.authorized) return { accept: true };
+  // A pin is the whole rule: any authority can sign a name, only the pinned certificate is ours.
+  if (socket.authorized && rule.pin === undefined) return { accept: true };
   const raw = socket.getPeerCertificate().raw as Buffer | undefined;
   // Without a certificate there is nothing to pin or to show: a plain handshake failure.
   if (!raw || raw.length === 0) {

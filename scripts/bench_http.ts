@@ -50,7 +50,9 @@ async function main() {
     res.end(body);
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1/docker/containers`;
+  // The path of a one-off check, which the host takes without a saved server; the upstream
+  // answers every path with the same body.
+  const url = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1/check-credentials`;
 
   const work = mkdtempSync(path.join(tmpdir(), 'pulsedeck-bench-'));
   const dist = path.join(work, 'dist');

@@ -20,6 +20,7 @@ declare global {
   }
 }
 
+// Sent as a one-off check, with its own header: the bench measures the bridge, not a saved server.
 const headers = { Authorization: 'YmVuY2g6YmVuY2g=' };
 
 // One client and one bare socket for the whole run, as the app keeps one; the bench alternates
@@ -33,7 +34,7 @@ window.benchBridge = async (token, url, count, bodyBytes) => {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
-    const outcome = await port.get({ url, headers, headerTimeoutMs: 10_000 });
+    const outcome = await port.get({ url, headers, oneOffCheck: true, headerTimeoutMs: 10_000 });
     times.push(performance.now() - started);
     if (!outcome.ok) throw new Error(`call ${i}: ${outcome.kind} ${outcome.message}`);
     if (outcome.statusCode !== 200 || outcome.body.length !== bodyBytes)
@@ -64,7 +65,7 @@ window.benchBareSocket = async (token, url, count, bodyBytes) => {
     const text = JSON.stringify({
       id,
       op: 'http.get',
-      args: { url, headers, headerTimeoutMs: 10_000 },
+      args: { url, headers, oneOffCheck: true, headerTimeoutMs: 10_000 },
     });
     const started = performance.now();
     const reply = await new Promise<unknown>((resolve) => {

@@ -82,17 +82,23 @@ describe('the start sequence', () => {
     try {
       const platform = inProcessPlatform({ secrets: await testSecretStore() });
       const checked = await runStartSequence(platform, options);
-      expect((await checked.services.api.login(selfSigned)).result).toBe('ssl_error');
+      expect((await checked.services.api.login(selfSigned, { oneOff: true })).result).toBe(
+        'ssl_error',
+      );
       platform.store.run('UPDATE appConfig SET overrideSslCheck = 1', []);
       const again = inProcessPlatform({
         secrets: await testSecretStore(),
         dir: platform.dbFile.replace(/\/pulsedeck\.db$/, ''),
       });
       const overridden = await runStartSequence(again, options);
-      expect((await overridden.services.api.login(selfSigned)).result).toBe('success');
+      expect((await overridden.services.api.login(selfSigned, { oneOff: true })).result).toBe(
+        'success',
+      );
       // Switching it off in this run changes nothing: the rule was taken at start.
       await overridden.services.appConfig.setOverrideSslCheck(false);
-      expect((await overridden.services.api.login(selfSigned)).result).toBe('success');
+      expect((await overridden.services.api.login(selfSigned, { oneOff: true })).result).toBe(
+        'success',
+      );
     } finally {
       await tls.close();
     }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { WebSocket } from 'ws';
 import { startAppServer, type RunningAppServer } from '../host/app_server.ts';
 import { createHttpTransport } from '../host/http_transport.ts';
-import { MemorySecretStore } from '../host/secret_store.ts';
+import { MemorySecretStore, type SecretStore } from '../host/secret_store.ts';
 import { SqliteStore } from '../host/sqlite_store.ts';
 import { BRIDGE_SOCKET_PATH } from '../src/platform/bridge_protocol.ts';
 import type { BridgeSendOptions } from '../src/platform/bridge_client.ts';
@@ -12,7 +12,9 @@ import type { HttpPort } from '../src/platform/platform.ts';
 import { tempDir } from './in_process_platform.ts';
 
 export interface TestHost extends RunningAppServer {
-  secrets: MemorySecretStore;
+  secrets: SecretStore;
+  /** The host's own database connection, for setting up and looking at rows. */
+  sql: SqliteStore;
   logged: string[];
 }
 
@@ -25,10 +27,12 @@ export async function startTestHost(options: {
   dir?: string;
   /** Stands in for the host's transport, e.g. one that never answers. */
   http?: HttpPort;
+  /** The keychain behind the host; one of process memory by default. */
+  secrets?: SecretStore;
 }): Promise<TestHost> {
   const dir = options.dir ?? tempDir();
   mkdirSync(path.join(dir, 'dist'), { recursive: true });
-  const secrets = new MemorySecretStore();
+  const secrets = options.secrets ?? new MemorySecretStore();
   const logged: string[] = [];
   const sql = new SqliteStore(path.join(dir, 'pulsedeck.db'));
   const server = await startAppServer({
@@ -50,6 +54,7 @@ export async function startTestHost(options: {
   return {
     ...server,
     secrets,
+    sql,
     logged,
     close: async () => {
       await server.close();

@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createHttpTransport } from '../host/http_transport.ts';
 import { MemorySecretStore, openSecretStore, type SecretStore } from '../host/secret_store.ts';
+import { ServerCredentials } from '../host/server_credentials.ts';
 import { DATABASE_FILE_NAME, SqliteStore } from '../host/sqlite_store.ts';
-import type { Platform, SecretsPort } from '../src/platform/platform.ts';
+import type { HttpPort, Platform } from '../src/platform/platform.ts';
 
 export function tempDir(prefix = 'pulsedeck-test-'): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
@@ -53,7 +54,10 @@ export interface InProcessPlatform extends Platform {
 
 export function inProcessPlatform(options: {
   dir?: string;
-  secrets: SecretStore | SecretsPort;
+  /** The store behind the port, which only the host's side reads. */
+  secrets: SecretStore;
+  /** The transport under the host's rules; the real one by default. */
+  http?: HttpPort;
   env?: Record<string, string> | (() => Promise<Record<string, string>>);
   androidSdkLevel?: number | null;
 }): InProcessPlatform {
@@ -61,16 +65,26 @@ export function inProcessPlatform(options: {
   const dbFile = path.join(dir, DATABASE_FILE_NAME);
   const store = new SqliteStore(dbFile);
   const env = options.env ?? { ENABLE_SENTRY: 'false', SENTRY_DSN: '' };
+  // The host's own rules on secrets, as the bridge applies them.
+  const credentials = new ServerCredentials(store, options.secrets);
+  const transport = options.http ?? createHttpTransport();
   return {
     store,
     dbFile,
     sql: {
-      query: async (sql, args = []) => store.query(sql, args),
-      run: async (sql, args = []) => store.run(sql, args),
-      transaction: async (steps) => store.transaction(steps),
+      query: (sql, args = []) => credentials.write([sql], () => store.query(sql, args)),
+      run: (sql, args = []) => credentials.write([sql], () => store.run(sql, args)),
+      transaction: (steps) =>
+        credentials.write(
+          steps.map((step) => step.sql),
+          () => store.transaction(steps),
+        ),
     },
-    secrets: options.secrets,
-    http: createHttpTransport(),
+    secrets: {
+      available: options.secrets.available,
+      keep: (serverId, kept) => credentials.keep(serverId, kept),
+    },
+    http: { get: async (request) => transport.get(await credentials.prepare(request)) },
     device: async () => ({
       androidSdkLevel: options.androidSdkLevel ?? null,
       isDesktop: options.androidSdkLevel == null,

@@ -48,7 +48,7 @@ export function detachedPlatform(opened: string[] = []): Platform {
   const refuse = () => Promise.reject(new PlatformError('not_in_this_test', 'no host here'));
   return {
     sql: { query: refuse, run: refuse, transaction: refuse },
-    secrets: { available: true, get: refuse, set: refuse, delete: refuse },
+    secrets: { available: true, keep: refuse },
     http: createHttpTransport(),
     device: async () => ({ androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false }),
     appInfo: async () => ({ name: 'Pulsedeck', version: '0.0.0-test' }),

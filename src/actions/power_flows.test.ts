@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { send, startApiServer, type TestServer } from '../../test/api_servers';
+import { savedServersHttp } from '../../test/saved_servers';
 import {
   recordProgress,
   testApiClient,
@@ -23,10 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-beforeEach(() => {
-  services = testServices({ api: testApiClient({ headerTimeoutMs: 500 }) });
-  services.snackbars.attach();
-  servers = services.servers;
+beforeEach(async () => {
   const server = new Server({
     id: 'a',
     name: 'Box',
@@ -37,6 +35,11 @@ beforeEach(() => {
     authToken: 'dTpw',
     apiVersion: '1.1.0',
   });
+  // The host holds the token and adds it to the saved server's orders.
+  const http = await savedServersHttp([server]);
+  services = testServices({ api: testApiClient({ headerTimeoutMs: 500, http }) });
+  services.snackbars.attach();
+  servers = services.servers;
   servers.setSelectedServer(server);
   servers.setServerConnected(true);
   servers.setServerInfoLoadStatus('loaded');

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCompanion, type RunningCompanion } from '../../companion/server.ts';
+import type { SecretStore } from '../../host/secret_store';
 import { inProcessPlatform, testSecretStore } from '../../test/in_process_platform';
 import { startedServices, type TestServices } from '../../test/test_services';
 import type { SnackbarHost } from '../classes/snackbar_host';
 import { emptyConnectionForm, type ConnectionFormFields } from '../functions/connection_form';
 import type { AppConfigProvider } from '../providers/app_config_provider';
 import type { ServersProvider } from '../providers/servers_provider';
+import { secretKey } from '../services/database/secret_keys';
 import { connect, edit, type ConnectionFormHandle } from './save_connection';
 
 let companion: RunningCompanion;
@@ -25,6 +27,7 @@ let servers: ServersProvider;
 let appConfig: AppConfigProvider;
 let snackbarHost: SnackbarHost;
 let platform: ReturnType<typeof inProcessPlatform>;
+let store: SecretStore;
 let events: string[];
 let shown: boolean;
 
@@ -35,7 +38,8 @@ const form: ConnectionFormHandle = {
 };
 
 beforeEach(async () => {
-  platform = inProcessPlatform({ secrets: await testSecretStore() });
+  store = await testSecretStore();
+  platform = inProcessPlatform({ secrets: store });
   services = await startedServices(platform);
   ({ servers, appConfig, snackbars: snackbarHost } = services);
   events = [];
@@ -58,10 +62,10 @@ describe('connect', () => {
     await connect(services, form, fields());
     expect(events).toEqual(['connecting true', 'connecting false', 'close']);
     expect(servers.servers).toHaveLength(1);
-    expect(servers.servers[0]).toMatchObject({
-      domain: '127.0.0.1',
-      authToken: 'YWRtaW46czNjcmV0',
-    });
+    const [saved] = servers.servers;
+    expect(saved).toMatchObject({ domain: '127.0.0.1', password: undefined, authToken: undefined });
+    // The token made from what was typed is kept by the platform, not by the page.
+    expect(await store.get(secretKey(saved?.id ?? '', 'authToken'))).toBe('YWRtaW46czNjcmV0');
     expect(appConfig.logs).toEqual([]);
   });
 
@@ -124,6 +128,26 @@ describe('edit', () => {
     await edit(services, form, fields({ name: 'Renamed', password: 'bad' }), saved);
     expect(servers.servers[0]?.name).toBe('Stand-in');
     expect(snackbarHost.current?.request.text).toBe('Invalid username or password');
+  });
+});
+
+describe('edit without the password', () => {
+  it.each([
+    ['the same user and address keep the stored password', { name: 'Renamed' }, 'Renamed', null],
+    [
+      'another user name needs the password again',
+      { name: 'Renamed', user: 'root' },
+      'Stand-in',
+      'Invalid username or password',
+    ],
+  ])('%s', async (_case, over, name, refusal) => {
+    await connect(services, form, fields());
+    const [saved] = servers.servers;
+    if (!saved) throw new Error('the server was not saved');
+    await edit(services, form, fields({ ...over, password: '' }), saved);
+    expect(servers.servers.map((s) => s.name)).toEqual([name]);
+    expect(snackbarHost.current?.request.text ?? null).toBe(refusal);
+    expect(await store.get(secretKey(saved.id, 'authToken'))).toBe('YWRtaW46czNjcmV0');
   });
 });
 

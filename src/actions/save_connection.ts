@@ -1,6 +1,7 @@
 import type { AppServices } from '../app_services';
 import {
   buildServer,
+  keepsStoredCredentials,
   loginFailureText,
   type ConnectionFormFields,
 } from '../functions/connection_form';
@@ -49,12 +50,14 @@ async function save(
 ): Promise<void> {
   const { appConfig, l10n, fleet, certificates } = services;
   const server = buildServer(fields, mode.kind === 'edit' ? mode.server : undefined);
+  const keepStored = mode.kind === 'edit' && keepsStoredCredentials(fields, mode.server);
   const wanted = extras.certificate;
   if (mode.kind === 'create') form.setConnecting(true);
-  const answer = await services.api.login(
-    server,
-    wanted === undefined ? {} : { certificatePin: wanted?.fingerprintSha256 ?? null },
-  );
+  const answer = await services.api.login(server, {
+    // Kept credentials are checked as the saved server's; typed ones travel once, with the check.
+    ...(keepStored ? {} : { oneOff: true }),
+    ...(wanted === undefined ? {} : { certificatePin: wanted?.fingerprintSha256 ?? null }),
+  });
   if (mode.kind === 'create') form.setConnecting(false);
   const fail = (text: string) => {
     if (form.isShown()) void showSnackbar(services, snackbarColors.failure, text);
@@ -84,7 +87,8 @@ async function save(
     return;
   }
   // A successful check always leaves a token, even for empty credentials.
-  server.authToken = encodeBase64UserPass(server.user ?? '', server.password ?? '');
+  if (!keepStored)
+    server.authToken = encodeBase64UserPass(server.user ?? '', server.password ?? '');
   // The switch is written before the connection, so a server never exists with more power
   // orders allowed than the user chose; a failed connection write puts the switch back.
   const allowedBefore = fleet.powerOrdersAllowed(server.id);
@@ -114,7 +118,7 @@ async function save(
   const stored =
     mode.kind === 'create'
       ? await services.servers.createServer(server)
-      : await services.servers.editServer(server);
+      : await services.servers.editServer(server, { keepStored });
   if (!stored.ok) {
     if (pinChanges) void storePin(pinBefore);
     if (allow !== allowedBefore) {

@@ -62,6 +62,7 @@ describe('connectToServer', () => {
     await servers.createServer(good);
     await connectToServer(services, good);
     const bad = server('bad', 'wrong');
+    await servers.createServer(bad);
     await expect(connectToServer(services, bad)).resolves.toBe(false);
     expect(servers.selectedServer?.id).toBe('good');
     expect(appConfig.logs.map((l) => [l.type, l.message])).toEqual([

@@ -7,6 +7,7 @@ import {
   checkDataValid,
   connectionFormFromServer,
   emptyConnectionForm,
+  keepsStoredCredentials,
   loginFailureText,
   validateAddress,
   validatePort,
@@ -194,5 +195,36 @@ describe('loginFailureText', () => {
     ['format_error', 'An unknown error occured'],
   ] as const)('%s → %s', (result, text) => {
     expect(loginFailureText(result, en)).toBe(text);
+  });
+});
+
+describe('keepsStoredCredentials', () => {
+  const saved = new Server({
+    id: 'fixed',
+    name: 'Box',
+    connectionMethod: 'https',
+    domain: 'box.lan',
+    path: '/api',
+    port: 8020,
+    user: 'u',
+    defaultServer: false,
+  });
+  const filled = connectionFormFromServer(saved);
+
+  it.each<[string, Partial<ConnectionFormFields>, boolean]>([
+    ['the form as filled', {}, true],
+    [
+      'another name, sub-route and default flag',
+      { name: 'New', path: '/v2', defaultServer: true },
+      true,
+    ],
+    ['a password typed', { password: 'p' }, false],
+    ['another user name', { user: 'v' }, false],
+    ['another scheme', { connectionType: ConnectionType.http }, false],
+    ['another address', { address: 'other.lan' }, false],
+    ['another port', { port: '8021' }, false],
+    ['the port taken out', { port: '' }, false],
+  ])('%s: %s', (_case, change, keeps) => {
+    expect(keepsStoredCredentials({ ...filled, ...change }, saved)).toBe(keeps);
   });
 });

@@ -123,6 +123,22 @@ export function buildServer(
   });
 }
 
+/**
+ * Whether an edit checks and keeps the credentials kept for the server: the password left empty
+ * and the user name, scheme, address and port as they were. Any other edit needs the password
+ * again, since the stored one never comes back to the form.
+ */
+export function keepsStoredCredentials(fields: ConnectionFormFields, server: Server): boolean {
+  const port = fields.port === '' ? undefined : Number.parseInt(fields.port, 10);
+  return (
+    fields.password === '' &&
+    fields.user === (server.user ?? '') &&
+    fields.connectionType === server.connectionMethod &&
+    fields.address === server.domain &&
+    port === (server.port ?? undefined)
+  );
+}
+
 /** What the form tells the user when the credential check did not succeed. */
 export function loginFailureText(result: ResultCode, l10n: AppLocalizations): string {
   switch (result) {

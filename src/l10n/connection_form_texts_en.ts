@@ -22,4 +22,6 @@ export class ConnectionFormTextsEn {
   readonly allowPowerOrders: string = 'Allow power orders';
   readonly allowPowerOrdersDescription: string = 'When off, this server has no power options';
   readonly powerOrdersNotSaved: string = 'The power orders setting could not be saved';
+  readonly passwordKeptWhenEmpty: string =
+    'Leave it empty to keep the saved password; a new address or user needs it again';
 }

@@ -24,4 +24,6 @@ export class ConnectionFormTextsEs implements ConnectionFormTextsEn {
   readonly allowPowerOrdersDescription: string =
     'Desactivado, este servidor no tiene opciones de energía';
   readonly powerOrdersNotSaved: string = 'No se ha podido guardar el ajuste de órdenes de energía';
+  readonly passwordKeptWhenEmpty: string =
+    'Déjala vacía para conservar la contraseña guardada; una dirección o usuario nuevos la piden de nuevo';
 }

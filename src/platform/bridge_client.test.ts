@@ -23,7 +23,7 @@ beforeAll(async () => {
   // Accepts and never answers, so a GET to it stays in flight.
   silent = net.createServer((socket) => accepted.push(socket));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/`;
+  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/v1/check-credentials`;
 });
 afterAll(async () => {
   for (const socket of accepted) socket.destroy();
@@ -67,7 +67,12 @@ describe('one host for the run', () => {
 
   it('gives each call its own answer when a later call finishes first', async () => {
     const send = makeBridgeSend(TOKEN, pageSocketOptions(host));
-    const slow = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 300 });
+    const slow = send('http.get', {
+      url: silentUrl,
+      oneOffCheck: true,
+      headers: {},
+      headerTimeoutMs: 300,
+    });
     expect(await send('app.info', {})).toEqual({ name: 'Pulsedeck', version: '1.2.3' });
     expect(await slow).toMatchObject({ ok: false, kind: 'header_timeout' });
   });
@@ -81,7 +86,9 @@ describe('one host for the run', () => {
       name: 'PlatformError',
       code: 'SQLITE_ERROR',
     });
-    await expect(send('secrets.get', { key: 'a b' })).rejects.toMatchObject({ code: 'refused' });
+    await expect(
+      send('secrets.keep', { serverId: '', password: null, authToken: null }),
+    ).rejects.toMatchObject({ code: 'refused' });
     expect(await send('secrets.status', {})).toEqual({ available: false });
   });
 
@@ -117,7 +124,7 @@ describe('a host that goes away', () => {
     );
     const send = makeBridgeSend(TOKEN, { url: pageSocketOptions(first).url, openSocket });
     expect(await send('sql.run', { sql: CREATE_SERVERS, args: [] })).toEqual({ changes: 0 });
-    const pending = send('http.get', { url: silentUrl, headers: {} });
+    const pending = send('http.get', { url: silentUrl, oneOffCheck: true, headers: {} });
     await new Promise((resolve) => setTimeout(resolve, 50));
     await first.close();
     await expect(pending).rejects.toMatchObject({ code: 'bridge_unreachable' });
@@ -136,7 +143,7 @@ describe('a host that goes away', () => {
 describe('deadlines', () => {
   const cases: [Parameters<typeof bridgeCallDeadlineMs>, number | undefined][] = [
     [['sql.query', { sql: 'SELECT 1', args: [] }], 10_000],
-    [['secrets.get', { key: 'k' }], 10_000],
+    [['secrets.keep', { serverId: 'k', password: null, authToken: null }], 10_000],
     // The host ends a whole answer within three header limits; a margin for the bridge itself.
     [['http.get', { url: 'http://127.0.0.1/', headers: {}, headerTimeoutMs: 10_000 }], 35_000],
     // The user lifted the limit: the call waits as long as the server takes.
@@ -162,7 +169,12 @@ describe('deadlines', () => {
         deadlineFor: (op, args) => (op === 'http.get' ? 300 : bridgeCallDeadlineMs(op, args)),
       });
       const started = Date.now();
-      const call = send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 100 });
+      const call = send('http.get', {
+        url: silentUrl,
+        oneOffCheck: true,
+        headers: {},
+        headerTimeoutMs: 100,
+      });
       await expect(call).rejects.toBeInstanceOf(PlatformError);
       await expect(call).rejects.toMatchObject({ code: 'bridge_timeout' });
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -195,10 +207,10 @@ describe('deadlines', () => {
         );
       const started = Date.now();
       const long = settledAt(
-        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 900 }),
+        send('http.get', { url: silentUrl, oneOffCheck: true, headers: {}, headerTimeoutMs: 900 }),
       );
       const short = settledAt(
-        send('http.get', { url: silentUrl, headers: {}, headerTimeoutMs: 200 }),
+        send('http.get', { url: silentUrl, oneOffCheck: true, headers: {}, headerTimeoutMs: 200 }),
       );
       const first = await short;
       expect(first.code).toBe('bridge_timeout');

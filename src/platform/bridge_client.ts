@@ -222,12 +222,8 @@ export async function createBridgePlatform(
   const { available } = await send('secrets.status', {});
   const secrets: SecretsPort = {
     available,
-    get: async (key) => (await send('secrets.get', { key })).value,
-    set: async (key, value) => {
-      await send('secrets.set', { key, value });
-    },
-    delete: async (key) => {
-      await send('secrets.delete', { key });
+    keep: async (serverId, kept) => {
+      await send('secrets.keep', { serverId, ...kept });
     },
   };
   return {

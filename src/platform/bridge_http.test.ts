@@ -11,6 +11,7 @@ import { MemorySecretStore } from '../../host/secret_store';
 import { SqliteStore } from '../../host/sqlite_store';
 import { pageSocketOptions } from '../../test/app_host';
 import { tempDir } from '../../test/in_process_platform';
+import { saveServerRows } from '../../test/saved_servers';
 import { createBridgePlatform, makeBridgeSend } from './bridge_client';
 import { PlatformError, type HttpPort } from './platform';
 
@@ -19,6 +20,8 @@ const BODY = Buffer.concat([Buffer.from([0xff, 0xc3, 0x28, 0x00]), randomBytes(7
 // Valid UTF-8 with a leading byte-order mark, a character outside the BMP and a line feed.
 const TEXT_BODY = Buffer.from('\uFEFF{"name":"caf\u00e9 \u{1F600}"}\n', 'utf8');
 const TOKEN = randomBytes(32).toString('base64url');
+const TARGET = 'target';
+const CHECK = '/v1/check-credentials';
 
 let host: RunningAppServer;
 let target: http.Server;
@@ -43,14 +46,26 @@ beforeAll(async () => {
 
   const dir = tempDir();
   mkdirSync(path.join(dir, 'dist'));
+  const sql = new SqliteStore(path.join(dir, 'pulsedeck.db'));
+  const secrets = new MemorySecretStore();
+  // The saved server its GETs are for; the one-off check goes to the credential path.
+  await saveServerRows(sql, secrets, [
+    {
+      id: TARGET,
+      name: 'target',
+      connectionMethod: 'http',
+      domain: '127.0.0.1',
+      port: (target.address() as AddressInfo).port,
+    },
+  ]);
   host = await startAppServer({
     distDir: path.join(dir, 'dist'),
     token: TOKEN,
     port: 0,
     log: () => undefined,
     services: {
-      sql: new SqliteStore(path.join(dir, 'pulsedeck.db')),
-      secrets: new MemorySecretStore(),
+      sql,
+      secrets,
       appInfo: { name: 'Pulsedeck', version: '0.0.0-test' },
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: {},
@@ -71,7 +86,8 @@ describe('http.get over the bridge', () => {
   it('brings back the body byte for byte and sends the header as given', async () => {
     received.length = 0;
     const outcome = await port.get({
-      url: `${targetUrl}/body`,
+      oneOffCheck: true,
+      url: `${targetUrl}${CHECK}`,
       headers: { Authorization: 'Og==' },
       headerTimeoutMs: 5000,
     });
@@ -85,6 +101,7 @@ describe('http.get over the bridge', () => {
 
   it('hands a UTF-8 body on as its text, and as the same bytes when asked', async () => {
     const outcome = await port.get({
+      serverId: TARGET,
       url: `${targetUrl}/text`,
       headers: {},
       headerTimeoutMs: 5000,
@@ -96,7 +113,7 @@ describe('http.get over the bridge', () => {
   });
 
   it('brings back another status with its body', async () => {
-    const outcome = await port.get({ url: `${targetUrl}/missing`, headers: {} });
+    const outcome = await port.get({ serverId: TARGET, url: `${targetUrl}/missing`, headers: {} });
     expect(outcome.ok && [outcome.statusCode, new TextDecoder().decode(outcome.body)]).toEqual([
       404,
       'not here',
@@ -104,7 +121,13 @@ describe('http.get over the bridge', () => {
   });
 
   it('brings back a failure as a value', async () => {
-    expect(await port.get({ url: `http://127.0.0.1:${closedPort}/`, headers: {} })).toMatchObject({
+    expect(
+      await port.get({
+        oneOffCheck: true,
+        url: `http://127.0.0.1:${closedPort}${CHECK}`,
+        headers: {},
+      }),
+    ).toMatchObject({
       ok: false,
       kind: 'socket',
       code: 'ECONNREFUSED',
@@ -125,7 +148,12 @@ describe('http.get over the bridge', () => {
     ['a certificate host with a path', { acceptInvalidCertificateForHost: 'a/b' }],
   ])('refuses %s before anything is sent', async (_case, change) => {
     received.length = 0;
-    const call = port.get({ url: `${targetUrl}/body`, headers: {}, ...change });
+    const call = port.get({
+      oneOffCheck: true,
+      url: `${targetUrl}${CHECK}`,
+      headers: {},
+      ...change,
+    });
     await expect(call).rejects.toBeInstanceOf(PlatformError);
     await expect(call).rejects.toMatchObject({ code: 'refused' });
     expect(received).toEqual([]);

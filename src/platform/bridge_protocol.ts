@@ -1,6 +1,7 @@
 // The one request→response map of the bridge, shared by the host and its client.
 import type {
   AppInfo,
+  KeptSecrets,
   DeviceInfo,
   HttpGetFailure,
   HttpGetRequest,
@@ -22,9 +23,7 @@ export interface BridgeCalls {
   'sql.run': { args: { sql: string; args: SqlValue[] }; result: { changes: number } };
   'sql.transaction': { args: { steps: SqlStatement[] }; result: SqlStepResult[] };
   'secrets.status': { args: Record<string, never>; result: { available: boolean } };
-  'secrets.get': { args: { key: string }; result: { value: string | null } };
-  'secrets.set': { args: { key: string; value: string }; result: null };
-  'secrets.delete': { args: { key: string }; result: null };
+  'secrets.keep': { args: { serverId: string } & KeptSecrets; result: null };
   'app.info': { args: Record<string, never>; result: AppInfo };
   'device.info': { args: Record<string, never>; result: DeviceInfo };
   'env.read': { args: Record<string, never>; result: Record<string, string> };

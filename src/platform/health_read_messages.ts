@@ -6,10 +6,10 @@ import type { Server } from '../models/server';
 /** The one Trusted Types policy that may name a script: the worker's own address, nothing else. */
 export const HEALTH_WORKER_POLICY = 'pulsedeck-health-worker';
 
-/** The fields of a saved server a read needs; its user name and password stay on the page. */
+/** The fields of a saved server a read needs; the host adds its credentials to each read. */
 export type HealthReadServer = Pick<
   Server,
-  'id' | 'name' | 'connectionMethod' | 'domain' | 'path' | 'port' | 'authToken'
+  'id' | 'name' | 'connectionMethod' | 'domain' | 'path' | 'port'
 > & {
   /** The fingerprint the server is trusted with, if any. */
   pin?: string;

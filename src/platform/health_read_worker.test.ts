@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageSocketOptions, startTestHost, type TestHost } from '../../test/app_host';
 import { fixtureText } from '../../test/api_answers';
 import { send, startApiServer, type TestServer } from '../../test/api_servers';
+import { saveServerRows } from '../../test/saved_servers';
 import { selfSignedPair, type TestPair } from '../../test/test_certificates';
 import type { HealthReading } from '../functions/health_reading';
 import type { CertificateProblem } from '../models/certificate_pin';
@@ -56,9 +57,18 @@ const at = (id: string, port: number, fields: Partial<HealthReadServer> = {}) =>
   connectionMethod: 'http',
   domain: '127.0.0.1',
   port,
-  authToken: 'Basic dTpw',
   ...fields,
 });
+
+/** Saves the servers with the host, which adds their token to each read. */
+async function saved<T extends HealthReadServer>(host: TestHost, servers: T[]): Promise<T[]> {
+  await saveServerRows(
+    host.sql,
+    host.secrets,
+    servers.map(({ pin: _pin, ...server }) => ({ ...server, authToken: 'Basic dTpw' })),
+  );
+  return servers;
+}
 
 describe('the health strip in its worker', () => {
   let host: TestHost;
@@ -81,11 +91,14 @@ describe('the health strip in its worker', () => {
   });
 
   it('reads with each server credentials and pin, and sends back readings and what certificates taught', async () => {
-    const worker = workerOver(host, [
-      at('plain', plain.port),
-      at('untrusted', tls.port, { connectionMethod: 'https' }),
-      at('pinned', tls.port, { connectionMethod: 'https', pin: pair.fingerprint }),
-    ]);
+    const worker = workerOver(
+      host,
+      await saved(host, [
+        at('plain', plain.port),
+        at('untrusted', tls.port, { connectionMethod: 'https' }),
+        at('pinned', tls.port, { connectionMethod: 'https', pin: pair.fingerprint }),
+      ]),
+    );
     await worker.until(() => worker.readings.size === 3 && worker.learnt.size === 3);
     const states = Object.fromEntries(
       [...worker.readings].map(([id, r]) => [id, r.state === 'up' ? 'up' : r.failure]),
@@ -105,12 +118,16 @@ describe('the health strip in its worker', () => {
   });
 
   it('takes the run certificate rule, and reports an answer it cannot read', async () => {
-    const worker = workerOver(host, [at('lenient', tls.port, { connectionMethod: 'https' })], 1);
+    const worker = workerOver(
+      host,
+      await saved(host, [at('lenient', tls.port, { connectionMethod: 'https' })]),
+      1,
+    );
     await worker.until(() => worker.readings.size === 1);
     expect(worker.readings.get('lenient')?.state).toBe('up');
     worker.tell({ kind: 'hide', seconds: 10 });
 
-    const strict = workerOver(host, [at('garbled', garbled.port)]);
+    const strict = workerOver(host, await saved(host, [at('garbled', garbled.port)]));
     await strict.until(() => strict.readings.size === 1);
     expect(strict.readings.get('garbled')).toMatchObject({ state: 'down', failure: 'unexpected' });
     expect(strict.replies.filter((r) => r.kind === 'report')).toHaveLength(1);

@@ -22,19 +22,45 @@ export interface SqlPort {
   transaction(steps: SqlStatement[]): Promise<SqlStepResult[]>;
 }
 
+/** A saved server's password and token; null: none. */
+export interface KeptSecrets {
+  password: string | null;
+  authToken: string | null;
+}
+
+/**
+ * The protected store of the saved servers' secrets. They go in and never come back out: the
+ * platform adds a server's token to the requests for it (`HttpGetRequest.serverId`). A write of
+ * a server's row that changes its address, or adds or removes it, leaves it no secret.
+ */
 export interface SecretsPort {
   /** False when no protected store exists: secrets then live only as long as this run. */
   readonly available: boolean;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
+  /** Keeps the secrets of a saved server, replacing what it had; a null one is removed. */
+  keep(serverId: string, secrets: KeptSecrets): Promise<void>;
 }
 
 export interface HttpGetRequest {
   /** An http or https address; redirects are not followed. */
   url: string;
-  /** Sent exactly as given; the client adds only its own Host and Connection headers. */
+  /**
+   * Sent exactly as given; the client adds only its own Host and Connection headers, and the
+   * saved server's Authorization (`serverId`).
+   */
   headers: Record<string, string>;
+  /**
+   * The saved server the request is for: it goes only to that server's scheme, address and
+   * port, with the Authorization header of the token kept for it (none when none is kept), which
+   * `headers` may then not hold. A reboot or shutdown order is refused when the server's power
+   * orders are switched off or it has no token.
+   */
+  serverId?: string;
+  /**
+   * The connection form's check of a server not saved with these credentials: it names no saved
+   * server, carries the Authorization the form made, and asks only for the credential check's
+   * path. A request with neither this nor `serverId` is refused.
+   */
+  oneOffCheck?: boolean;
   /**
    * Longest wait from the request (connecting included) to the status line and headers. It also
    * bounds the body: no byte for this long, or no complete answer within a few times it, ends the
@@ -45,9 +71,9 @@ export interface HttpGetRequest {
   acceptInvalidCertificateForHost?: string;
   /**
    * The SHA-256 of the one certificate (the leaf's DER) this server was trusted with, as
-   * colon-separated upper-case hex. A certificate that passes validation is still accepted; any
-   * other certificate fails as `certificate_changed`, whatever `acceptInvalidCertificateForHost`
-   * says. Checked before a byte of the request is sent.
+   * colon-separated upper-case hex. Any other certificate fails as `certificate_changed`, even
+   * one that passes validation and whatever `acceptInvalidCertificateForHost` says. Checked
+   * before a byte of the request is sent.
    */
   pinnedCertificateSha256?: string;
 }
@@ -77,7 +103,7 @@ export type HttpFailureKind =
   | 'socket'
   /** The TLS handshake failed: a refused certificate, a protocol mismatch, a drop mid-handshake. */
   | 'tls'
-  /** The server presented a certificate other than the pinned one, and not a valid one either. */
+  /** The server presented a certificate other than the pinned one, however it was signed. */
   | 'certificate_changed'
   /** The status line and headers did not arrive within `headerTimeoutMs` of the request. */
   | 'header_timeout'

@@ -43,9 +43,6 @@ const plainServer = (server: Server, pin: string | undefined): HealthReadServer 
   domain: server.domain,
   ...(server.path !== undefined && server.path !== null ? { path: server.path } : {}),
   ...(server.port !== undefined && server.port !== null ? { port: server.port } : {}),
-  ...(server.authToken !== undefined && server.authToken !== null
-    ? { authToken: server.authToken }
-    : {}),
   ...(pin ? { pin } : {}),
 });
 

@@ -36,10 +36,11 @@ afterEach(async () => {
 
 /** The run's services as the start sequence builds them on the page's platform over the host. */
 async function startApp(dir: string) {
-  const host = await startTestHost({ token: TOKEN, dir });
+  const host = await startTestHost({ token: TOKEN, dir, secrets: await testSecretStore() });
   hosts.push(host);
-  const platform = await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host)));
-  return startedServices({ ...platform, secrets: await testSecretStore() });
+  return startedServices(
+    await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host))),
+  );
 }
 
 const serverAt = (port: number) =>

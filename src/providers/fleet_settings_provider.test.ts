@@ -18,10 +18,11 @@ afterEach(async () => {
 
 /** One run of the app over a real host on the given data directory. */
 async function run(dir: string) {
-  const host = await startTestHost({ token: TOKEN, dir });
+  const host = await startTestHost({ token: TOKEN, dir, secrets: await testSecretStore() });
   hosts.push(host);
-  const platform = await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host)));
-  return startedServices({ ...platform, secrets: await testSecretStore() });
+  return startedServices(
+    await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host))),
+  );
 }
 
 const schemaOf = (file: string, name: string) =>

@@ -1,3 +1,5 @@
+import type { SecretStore } from '../../host/secret_store';
+import { secretKey } from '../services/database/secret_keys';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import {
@@ -26,6 +28,7 @@ const server = (id: string, defaultServer = false) =>
   });
 
 let platform: InProcessPlatform;
+let store: SecretStore;
 let registry: ServersProvider;
 
 async function freshRegistry(): Promise<void> {
@@ -36,7 +39,8 @@ async function freshRegistry(): Promise<void> {
 }
 
 beforeEach(async () => {
-  platform = inProcessPlatform({ secrets: await testSecretStore() });
+  store = await testSecretStore();
+  platform = inProcessPlatform({ secrets: store });
   await freshRegistry();
 });
 
@@ -52,13 +56,13 @@ describe('loading', () => {
     ]);
   });
 
-  it('reads rows in order, with secrets, and selects the default one', async () => {
+  it('reads rows in order, leaving their secrets with the platform, and selects the default one', async () => {
     await registry.createServer(server('a'));
     await registry.createServer(server('b', true));
     const reloaded = new ServersProvider();
     const loaded = await loadDb(
       inProcessPlatform({
-        secrets: platform.secrets,
+        secrets: store,
         dir: platform.dbFile.replace(/\/pulsedeck\.db$/, ''),
       }),
       false,
@@ -68,9 +72,10 @@ describe('loading', () => {
     expect(
       reloaded.servers.map((s) => [s.id, s.defaultServer, s.password, s.authToken, s.port]),
     ).toEqual([
-      ['a', false, 'p', 'dTpw', 9],
-      ['b', true, 'p', 'dTpw', 9],
+      ['a', false, undefined, undefined, 9],
+      ['b', true, undefined, undefined, 9],
     ]);
+    expect(await store.get(secretKey('b', 'authToken'))).toBe('dTpw');
     expect(reloaded.selectedServer?.id).toBe('b');
     expect(reloaded.serverConnected).toBeUndefined();
   });

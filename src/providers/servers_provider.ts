@@ -7,6 +7,7 @@ import type { SqlRow } from '../platform/platform';
 import { written, type AppDatabase, type DbWriteResult } from '../services/database/app_database';
 import {
   editServerQuery,
+  type EditSecrets,
   removeServerQuery,
   saveServerQuery,
   setDefaultServerQuery,
@@ -19,6 +20,10 @@ export class InvalidServerRowError extends Error {
     this.name = 'InvalidServerRowError';
   }
 }
+
+/** The record as the registry keeps it: the platform holds the password and token, not the page. */
+const withoutSecrets = (server: Server): Server =>
+  new Server({ ...server, password: undefined, authToken: undefined });
 
 function serverFromRow(row: SqlRow, index: number): Server {
   const text = (column: string, required: boolean): string | undefined => {
@@ -84,18 +89,20 @@ export class ServersProvider {
   async createServer(server: Server): Promise<DbWriteResult> {
     const saved = await saveServerQuery(this.db, server);
     if (!saved.ok) return saved;
-    if (server.defaultServer) {
-      const madeDefault = await this.setDefaultServer(server);
+    const kept = withoutSecrets(server);
+    if (kept.defaultServer) {
+      const madeDefault = await this.setDefaultServer(kept);
       if (!madeDefault.ok) return madeDefault;
     }
-    this.servers = [...this.servers, server];
+    this.servers = [...this.servers, kept];
     return written;
   }
 
-  async editServer(server: Server): Promise<DbWriteResult> {
-    const edited = await editServerQuery(this.db, server);
+  async editServer(server: Server, secrets: EditSecrets = {}): Promise<DbWriteResult> {
+    const edited = await editServerQuery(this.db, server, secrets);
     if (!edited.ok) return edited;
-    this.servers = this.servers.map((s) => (s.id === server.id ? server : s));
+    const kept = withoutSecrets(server);
+    this.servers = this.servers.map((s) => (s.id === server.id ? kept : s));
     return written;
   }
 

@@ -15,7 +15,10 @@ import type * as screenEndpoints from './screen_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
 export interface ApiClient {
-  /** `choice` names the certificate to take instead of the server's saved pin (the form's check). */
+  /**
+   * `choice` names the certificate to take instead of the server's saved pin, and marks the
+   * connection form's one-off check of credentials it was just given.
+   */
   login(server: Server, choice?: endpoints.CertificateChoice): Promise<ApiResult>;
   getApiVersion(server: Server): Promise<ApiResult<string>>;
   /** `previous`: the last answer read for this server, whose unchanged parts are taken over. */

@@ -10,6 +10,7 @@ import {
   type Route,
   type TestServer,
 } from '../../test/api_servers';
+import { savedServersHttp } from '../../test/saved_servers';
 import { dataOf, failureOf, testApiClient } from '../../test/test_services';
 import { Server } from '../models/server';
 import { renderSixValues } from './screen_requests';
@@ -30,8 +31,6 @@ const {
   getDockerInfo,
   getHardwareInfo,
   getSystemInformation,
-  requestPowerOff,
-  requestReboot,
 } = client;
 
 afterEach(() => void (reports.length = 0));
@@ -210,9 +209,15 @@ describe('getSystemInformation', () => {
 });
 
 describe('power requests', () => {
+  // Orders go to saved servers only, with the token their host keeps.
+  const order = async (kind: 'reboot' | 'off', server: Server) => {
+    const host = testApiClient({ headerTimeoutMs: 500, http: await savedServersHttp([server]) });
+    return kind === 'reboot' ? host.requestReboot(server) : host.requestPowerOff(server);
+  };
+
   it('send nothing without a token', async () => {
     const server = await api({ '/v1/reboot': send(200) });
-    expect(await requestReboot(at(server.port, { authToken: undefined }))).toBe(false);
+    expect(await order('reboot', at(server.port, { authToken: undefined }))).toBe(false);
     expect(server.seen).toEqual([]);
   });
 
@@ -222,8 +227,8 @@ describe('power requests', () => {
     ['a 204', send(204), false],
   ])('answer %s gives %s', async (_case, route, expected) => {
     const server = await api({ '/v1/reboot': route, '/v1/shutdown': route });
-    expect(await requestReboot(at(server.port))).toBe(expected);
-    expect(await requestPowerOff(at(server.port))).toBe(expected);
+    expect(await order('reboot', at(server.port))).toBe(expected);
+    expect(await order('off', at(server.port))).toBe(expected);
     expect(server.seen.map((r) => [r.path, r.headers.authorization])).toEqual([
       ['/v1/reboot', 'dTpw'],
       ['/v1/shutdown', 'dTpw'],
@@ -233,10 +238,10 @@ describe('power requests', () => {
   it('count a server that drops the connection before answering as done', async () => {
     const server = await startRawServer((socket: net.Socket) => socket.end());
     servers.push(server);
-    expect(await requestPowerOff(at(server.port))).toBe(true);
+    expect(await order('off', at(server.port))).toBe(true);
   });
 
   it('are false when the connection cannot be made', async () => {
-    expect(await requestReboot(at(await closedPort()))).toBe(false);
+    expect(await order('reboot', at(await closedPort()))).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   startRawServer,
   type TestServer,
 } from '../../test/api_servers';
+import { savedServersHttp } from '../../test/saved_servers';
 import { failureOf, testApiClient } from '../../test/test_services';
 import { MyHttpOverrides, ordinaryHttpClients } from '../classes/http_override';
 import { Server } from '../models/server';
@@ -106,14 +107,31 @@ describe('answers', () => {
     },
   );
 
-  it('sends the stored token exactly as the Authorization header, and nothing without one', async () => {
-    const server = await api({ '/v1/x': send(200, 'ok') });
-    await apiRequest(at(server.port, { authToken: 'Og==' }), 'login', '/v1/x');
-    await apiRequest(at(server.port), 'login', '/v1/x');
-    expect(server.seen[0]?.headers.authorization).toBe('Og==');
-    expect(server.seen[1]?.headers).not.toHaveProperty('authorization');
-    expect(Object.keys(server.seen[1]?.headers ?? {}).sort()).toEqual(['connection', 'host']);
-  });
+  it.each<[string, Partial<Server>, { oneOff?: boolean }, string | undefined]>([
+    ['a saved server, with the token its host keeps', { authToken: 'Og==' }, {}, 'Og=='],
+    ['a saved server without one', {}, {}, undefined],
+    [
+      "the form's one-off check, with the token it made",
+      { authToken: 'Og==' },
+      { oneOff: true },
+      'Og==',
+    ],
+    ["the form's one-off check without credentials", {}, { oneOff: true }, undefined],
+  ])(
+    'sends %s exactly as the Authorization header, and no other header',
+    async (_case, fields, choice, header) => {
+      const server = await api({ '/v1/check-credentials': send(200, 'ok') });
+      const target = at(server.port, fields);
+      const host = await savedServersHttp(choice.oneOff === true ? [] : [target]);
+      // A saved server's request goes without the page's copy of the token: the host adds its own.
+      const sent = choice.oneOff === true ? target : at(server.port);
+      await coreRequest({ ...core, http: host }, sent, 'login', '/v1/check-credentials', choice);
+      expect(server.seen[0]?.headers.authorization).toBe(header);
+      expect(Object.keys(server.seen[0]?.headers ?? {}).sort()).toEqual(
+        header === undefined ? ['connection', 'host'] : ['authorization', 'connection', 'host'],
+      );
+    },
+  );
 
   it('reads an empty 200 body as empty text', async () => {
     const server = await api({ '/v1/x': send(200) });

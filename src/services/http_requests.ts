@@ -43,6 +43,21 @@ export interface CertificatePins {
  */
 export interface CertificateChoice {
   certificatePin?: string | null;
+  /**
+   * The connection form's check of credentials it was given: they go with the request, which
+   * names no saved server. Otherwise the request is the saved server's, and the platform adds
+   * the token kept for it.
+   */
+  oneOff?: boolean;
+}
+
+/** Who adds the credentials: the platform for a saved server, the request for a one-off check. */
+function credentialsOf(server: Server, choice: CertificateChoice) {
+  if (choice.oneOff !== true) return { headers: {}, serverId: server.id };
+  const headers: Record<string, string> = {};
+  if (server.authToken !== undefined && server.authToken !== null)
+    headers.Authorization = server.authToken;
+  return { headers, oneOffCheck: true };
 }
 
 /** Scheme, "://", domain, optional ":port", optional sub-route, endpoint path — nothing escaped. */
@@ -145,13 +160,10 @@ export async function apiRequest(
       return coreFailure(type, 'format_error', 'FormatException');
     }
     if (url.hostname === '') return coreFailure(type, 'error', 'No host specified in URI');
-    const headers: Record<string, string> = {};
-    if (server.authToken !== undefined && server.authToken !== null)
-      headers.Authorization = server.authToken;
     const certificates = clientOptions(core, server, options);
     const outcome = await core.http.get({
       url: text,
-      headers,
+      ...credentialsOf(server, options),
       ...(options.overrideTimeout === true ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
       ...certificates,
     });
@@ -291,19 +303,22 @@ export function getHardwareInfo(
   );
 }
 
-/** Sends a power order. True when it was taken: a 200, or the server went down before answering. */
+/**
+ * Sends a power order. True when it was taken: a 200, or the server went down before answering.
+ * The platform refuses it, sending nothing, for a server with no token or whose power orders
+ * are switched off.
+ */
 async function powerRequest(
   core: RequestCore,
   server: Server,
   endpointPath: string,
 ): Promise<boolean> {
-  if (server.authToken === undefined || server.authToken === null) return false;
   const text = buildServerUrl(server, endpointPath);
   if (parseServerUrl(text) instanceof FormatException) return false;
   try {
     const outcome = await core.http.get({
       url: text,
-      headers: { Authorization: server.authToken },
+      ...credentialsOf(server, {}),
       ...clientOptions(core, server, {}),
     });
     if (outcome.ok) return outcome.statusCode === 200;

@@ -127,7 +127,7 @@ describe('AppLogs', () => {
       const { api: client, appConfig } = run.services;
       const server = (port: number) =>
         new Server({
-          id: 's',
+          id: `s${port}`,
           name: 'Box',
           connectionMethod: 'http',
           domain: '127.0.0.1',
@@ -137,11 +137,15 @@ describe('AppLogs', () => {
           authToken: token,
           defaultServer: false,
         });
+      const closed = await closedPort();
+      // Saved as the form saves them: the host keeps the secrets and adds the token.
+      for (const port of [api.port, closed])
+        expect((await run.services.servers.createServer(server(port))).ok).toBe(true);
       const answers = [
         await client.getCurrentStatus(server(api.port)),
         await client.getHardwareInfo(server(api.port)),
         await client.login(server(api.port)),
-        await client.getCurrentStatus(server(await closedPort())),
+        await client.getCurrentStatus(server(closed)),
       ];
       for (const answer of answers) {
         if (answer.result !== 'success') appConfig.addLog(answer.log);

@@ -27,12 +27,12 @@ afterEach(async () => {
   for (const host of hosts.splice(0)) await host.close();
 });
 
-/** The page's platform over the bridge; secrets from a store of this test's own. */
-async function pagePlatform(dir: string): Promise<Platform> {
-  const host = await startTestHost({ token: TOKEN, dir });
+/** The page's platform over the bridge, to a host with a keychain of this test's own. */
+async function pagePlatform(dir: string): Promise<{ platform: Platform; host: TestHost }> {
+  const host = await startTestHost({ token: TOKEN, dir, secrets: await testSecretStore() });
   hosts.push(host);
   const platform = await createBridgePlatform(makeBridgeSend(TOKEN, pageSocketOptions(host)));
-  return { ...platform, secrets: await testSecretStore() };
+  return { platform, host };
 }
 
 const server = (id: string, defaultServer = false) =>
@@ -50,7 +50,7 @@ const server = (id: string, defaultServer = false) =>
 describe("the app's statements through the host", () => {
   it.each([false, true])('create a new file (dynamic colour %s)', async (dynamicColor) => {
     const dir = tempDir();
-    const loaded = await loadDb(await pagePlatform(dir), dynamicColor);
+    const loaded = await loadDb((await pagePlatform(dir)).platform, dynamicColor);
     expect(loaded.appConfig.useDynamicColor).toBe(dynamicColor ? 1 : 0);
     expect(userVersion(path.join(dir, 'pulsedeck.db'))).toBe(DATABASE_VERSION);
   });
@@ -72,11 +72,11 @@ describe("the app's statements through the host", () => {
         authToken: 'b2xkOnB3',
       },
     ]);
-    const platform = await pagePlatform(dir);
+    const { platform, host } = await pagePlatform(dir);
     const { dbInstance: db } = await loadDb(platform, false);
     expect(userVersion(file)).toBe(DATABASE_VERSION);
     expect(readTable(file, 'servers')).toMatchObject([{ id: 'old', password: null }]);
-    expect(await platform.secrets.get(secretKey('old', 'password'))).toBe('old-pw');
+    expect(await host.secrets.get(secretKey('old', 'password'))).toBe('old-pw');
 
     // Each write says whether it was made; a failed one shows its reason here.
     const writes = [
@@ -96,7 +96,7 @@ describe("the app's statements through the host", () => {
     ]);
     for (const id of ['a', 'old'])
       for (const column of ['password', 'authToken'] as const)
-        await platform.secrets.delete(secretKey(id, column));
+        await host.secrets.delete(secretKey(id, column));
   });
 });
 
@@ -109,7 +109,10 @@ describe('refuseStatement', () => {
     ['SELECT * FROM servers ', 0, /not one of the app's own statements/],
     ['PRAGMA user_version = 6', 0, /not one of the app's own statements/],
   ])('%j with %i arguments', (sql, count, expected) => {
-    const refusal = refuseStatement(sql, count);
+    const refusal = refuseStatement(
+      sql,
+      Array.from({ length: count }, () => null),
+    );
     if (expected === null) expect(refusal).toBeNull();
     else expect(refusal).toMatch(expected);
   });

@@ -11,6 +11,7 @@ import {
 } from './schema';
 import { FLEET_STATEMENTS } from './fleet_queries';
 import { CERTIFICATE_PIN_STATEMENTS } from './certificate_pins_queries';
+import type { SqlValue } from '../../platform/platform';
 
 const fixedStatements: readonly string[] = [
   'PRAGMA user_version',
@@ -41,10 +42,38 @@ export const APP_STATEMENTS: ReadonlyMap<string, number> = new Map(
   fixedStatements.map((sql) => [sql, sql.split('?').length - 1]),
 );
 
-/** Null when the app runs this statement with these many arguments; else why it may not run. */
-export function refuseStatement(sql: string, argCount: number): string | null {
+/** The columns that held secrets before the protected store did; they now hold none. */
+const LEGACY_SECRET_COLUMNS: readonly string[] = ['password', 'authToken'];
+
+/** The columns of a statement's `?` parameters, in order, as far as it names them. */
+function parameterColumns(sql: string): string[] {
+  const insert = /^INSERT INTO servers \(([^)]*)\) VALUES/.exec(sql);
+  if (insert?.[1]) return insert[1].split(',').map((column) => column.trim());
+  return [...sql.matchAll(/(\w+) = \?/g)].map((match) => match[1] ?? '');
+}
+
+/** For each statement that writes the legacy columns, the places of its arguments for them. */
+const EMPTY_ONLY: ReadonlyMap<string, number[]> = new Map(
+  fixedStatements
+    .filter((sql) => /^(INSERT INTO|UPDATE) servers\b/.test(sql))
+    .map((sql): [string, number[]] => [
+      sql,
+      parameterColumns(sql).flatMap((column, place) =>
+        LEGACY_SECRET_COLUMNS.includes(column) ? [place] : [],
+      ),
+    ])
+    .filter(([, places]) => places.length > 0),
+);
+
+/** Null when the app runs this statement with these arguments; else why it may not run. */
+export function refuseStatement(sql: string, args: readonly SqlValue[]): string | null {
   const params = APP_STATEMENTS.get(sql);
   if (params === undefined) return "the SQL is not one of the app's own statements";
-  if (params !== argCount) return `the statement takes ${params} arguments, not ${argCount}`;
+  if (params !== args.length) return `the statement takes ${params} arguments, not ${args.length}`;
+  for (const place of EMPTY_ONLY.get(sql) ?? []) {
+    const value = args[place];
+    if (value !== null && value !== '')
+      return 'the password and authToken columns take only NULL or an empty text';
+  }
   return null;
 }

@@ -118,6 +118,7 @@ describe('credentials of saved rows', () => {
     defaultServer: 1,
     authToken: 'YWRtaW46czNjcmV0',
   };
+  const withoutSecrets = { ...oldRow, password: null, authToken: null };
 
   it('moves secrets held in the columns into the store and clears the columns', async () => {
     const dir = tempDir();
@@ -125,15 +126,17 @@ describe('credentials of saved rows', () => {
     const secrets = await testSecretStore();
     const platform = inProcessPlatform({ dir, secrets });
     const loaded = await loadDb(platform, false);
-    expect(loaded.servers).toEqual([oldRow]);
+    // The page gets the row without them: the host adds the token to the server's requests.
+    expect(loaded.servers).toEqual([withoutSecrets]);
     const [stored] = readTable(platform.dbFile, 'servers');
     expect(stored).toMatchObject({ password: null, authToken: null, user: 'admin' });
     expect(await secrets.get(secretKey(oldRow.id, 'password'))).toBe('s3cret');
     expect(await secrets.get(secretKey(oldRow.id, 'authToken'))).toBe('YWRtaW46czNjcmV0');
 
-    // The next start reads them back from the store.
+    // The next start finds them in the store, and the columns empty.
     const again = await loadDb(inProcessPlatform({ dir, secrets }), false);
-    expect(again.servers).toEqual([oldRow]);
+    expect(again.servers).toEqual([withoutSecrets]);
+    expect(await secrets.get(secretKey(oldRow.id, 'authToken'))).toBe('YWRtaW46czNjcmV0');
     await secrets.delete(secretKey(oldRow.id, 'password'));
     await secrets.delete(secretKey(oldRow.id, 'authToken'));
   });
@@ -170,9 +173,12 @@ describe('credentials of saved rows', () => {
   it('keeps the columns when no protected store exists, so nothing is lost', async () => {
     const dir = tempDir();
     writeLegacyDatabase(path.join(dir, 'pulsedeck.db'), 4, [oldRow]);
-    const platform = inProcessPlatform({ dir, secrets: new MemorySecretStore() });
+    const memory = new MemorySecretStore();
+    const platform = inProcessPlatform({ dir, secrets: memory });
     const loaded = await loadDb(platform, false);
-    expect(loaded.servers).toEqual([oldRow]);
+    expect(loaded.servers).toEqual([withoutSecrets]);
     expect(readTable(platform.dbFile, 'servers')).toEqual([oldRow]);
+    // This run's requests still carry the token.
+    expect(await memory.get(secretKey(oldRow.id, 'authToken'))).toBe('YWRtaW46czNjcmV0');
   });
 });

@@ -7,7 +7,6 @@ import {
   UPGRADE_STEPS,
   firstConfigRow,
 } from './schema';
-import { readSecrets, writeSecrets } from './secret_keys';
 
 export interface LoadedDatabase {
   servers: SqlRow[];
@@ -49,36 +48,25 @@ async function openSchema(platform: Platform, dynamicColor: boolean): Promise<vo
 
 /**
  * Rows written before secrets moved to the protected store still carry them in their columns.
- * Move them (store first, then clear the columns) when a store exists; otherwise leave the
- * columns as they are, so nothing is lost before a store can take them.
+ * Move them to the store; clear the columns only when the store keeps them past this run, so
+ * nothing is lost before one can. Either way the rows read here carry no secret: the platform
+ * joins a server's token to its requests.
  */
-async function withSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
-  const result: SqlRow[] = [];
+async function withoutSecrets(db: AppDatabase, rows: SqlRow[]): Promise<SqlRow[]> {
   let moved = false;
   for (const row of rows) {
+    if (row.password === null && row.authToken === null) continue;
     const id = String(row.id);
-    const inColumns = row.password !== null || row.authToken !== null;
-    if (inColumns && db.secrets.available) {
-      const password = row.password === null ? null : String(row.password);
-      const authToken = row.authToken === null ? null : String(row.authToken);
-      await writeSecrets(db.secrets, id, { password, authToken });
-      await db.sql.run('UPDATE servers SET password = NULL, authToken = NULL WHERE id = ?', [id]);
-      moved = true;
-      result.push({ ...row, password, authToken });
-    } else if (inColumns) {
-      result.push({ ...row });
-    } else {
-      const stored = await readSecrets(db.secrets, id);
-      result.push({
-        ...row,
-        password: stored.password ?? null,
-        authToken: stored.authToken ?? null,
-      });
-    }
+    const password = row.password === null ? null : String(row.password);
+    const authToken = row.authToken === null ? null : String(row.authToken);
+    await db.secrets.keep(id, { password, authToken });
+    if (!db.secrets.available) continue;
+    await db.sql.run('UPDATE servers SET password = NULL, authToken = NULL WHERE id = ?', [id]);
+    moved = true;
   }
   // Pages written before the move may still hold the old text; a rewrite leaves none of them.
   if (moved) await db.sql.run('VACUUM');
-  return result;
+  return rows.map((row) => ({ ...row, password: null, authToken: null }));
 }
 
 /** Opens (creating or upgrading) and reads the database; the start sequence calls it once per run. */
@@ -89,5 +77,5 @@ export async function loadDb(platform: Platform, dynamicColor: boolean): Promise
   const [config] = await platform.sql.transaction([{ sql: 'SELECT * FROM appConfig' }]);
   const appConfig = config?.rows[0];
   if (!appConfig) throw new Error('The database is corrupt: its settings row is missing.');
-  return { servers: await withSecrets(dbInstance, servers?.rows ?? []), appConfig, dbInstance };
+  return { servers: await withoutSecrets(dbInstance, servers?.rows ?? []), appConfig, dbInstance };
 }

@@ -6,7 +6,7 @@ import {
 } from '../../../test/in_process_platform';
 import { readTable } from '../../../test/legacy_databases';
 import { Server } from '../../models/server';
-import type { SecretsPort } from '../../platform/platform';
+import type { SecretStore } from '../../../host/secret_store';
 import { DatabaseError, type AppDatabase, type DbWriteResult } from './app_database';
 import { loadDb } from './database';
 import {
@@ -37,7 +37,7 @@ const server = (id: string, fields: Partial<Server> = {}) =>
 
 let platform: InProcessPlatform;
 let db: AppDatabase;
-let secrets: SecretsPort;
+let secrets: SecretStore;
 
 beforeEach(async () => {
   secrets = await testSecretStore();
@@ -48,7 +48,7 @@ beforeEach(async () => {
 /** The same database whose keychain refuses every write. */
 const withLockedKeychain = (): AppDatabase => ({
   sql: db.sql,
-  secrets: { ...secrets, available: true, set: async () => Promise.reject(new Error('locked')) },
+  secrets: { available: true, keep: async () => Promise.reject(new Error('locked')) },
 });
 
 const servers = () => readTable(platform.dbFile, 'servers');
@@ -120,7 +120,7 @@ describe('editServerQuery', () => {
     const before = servers();
     const failing = withLockedKeychain();
     expect(
-      errorOf(await editServerQuery(failing, server('a', { name: 'Renamed', port: 1 }))),
+      errorOf(await editServerQuery(failing, server('a', { name: 'Renamed', path: '/v2' }))),
     ).toBeInstanceOf(DatabaseError);
     expect(servers()).toEqual(before);
     expect(await secrets.get(secretKey('a', 'password'))).toBe('pa:ss');

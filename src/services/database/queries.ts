@@ -2,7 +2,6 @@ import type { Server } from '../../models/server';
 import type { SqlValue } from '../../platform/platform';
 import { notWritten, written, type AppDatabase, type DbWriteResult } from './app_database';
 import { isConfigColumn } from './schema';
-import { readSecrets, writeSecrets } from './secret_keys';
 
 const SERVER_COLUMNS = [
   'id',
@@ -17,6 +16,7 @@ const SERVER_COLUMNS = [
   'authToken',
 ] as const;
 const COLUMNS = SERVER_COLUMNS.join(', ');
+const isSecretColumn = (column: string) => column === 'password' || column === 'authToken';
 const UPDATE_ROW = `UPDATE servers SET ${SERVER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
 /** The ten column values of a row; the two secrets are never written to the table. */
@@ -40,6 +40,15 @@ const secretsOf = (server: Server) => ({
   authToken: server.authToken ?? null,
 });
 
+/** How an edit treats the secrets kept for the server. */
+export interface EditSecrets {
+  /**
+   * Keep the ones it has: the form checked the server with them and the address is the same.
+   * Otherwise the record's password and token replace them.
+   */
+  keepStored?: boolean;
+}
+
 export async function saveServerQuery(db: AppDatabase, server: Server): Promise<DbWriteResult> {
   try {
     await db.sql.transaction([
@@ -52,7 +61,7 @@ export async function saveServerQuery(db: AppDatabase, server: Server): Promise<
     return notWritten('saveServerQuery', error);
   }
   try {
-    await writeSecrets(db.secrets, server.id, secretsOf(server));
+    await db.secrets.keep(server.id, secretsOf(server));
   } catch (error) {
     // A row whose secrets could not be kept would log in with nothing: take it back out.
     await db.sql
@@ -63,7 +72,11 @@ export async function saveServerQuery(db: AppDatabase, server: Server): Promise<
   return written;
 }
 
-export async function editServerQuery(db: AppDatabase, server: Server): Promise<DbWriteResult> {
+export async function editServerQuery(
+  db: AppDatabase,
+  server: Server,
+  secrets: EditSecrets = {},
+): Promise<DbWriteResult> {
   let before;
   try {
     const [previous, update] = await db.sql.transaction([
@@ -79,20 +92,26 @@ export async function editServerQuery(db: AppDatabase, server: Server): Promise<
   } catch (error) {
     return notWritten('editServerQuery', error);
   }
-  const oldSecrets = await readSecrets(db.secrets, server.id).catch(() => null);
+  if (secrets.keepStored === true) return written;
   try {
-    await writeSecrets(db.secrets, server.id, secretsOf(server));
+    await db.secrets.keep(server.id, secretsOf(server));
   } catch (error) {
-    // Put the row and whatever secrets it had back, so the old connection still works.
+    // Put the row back; its secrets are still the old ones unless its address changed, and
+    // then the old connection asks for its password again.
     if (before) {
       const row = before;
       await db.sql
         .transaction([
-          { sql: UPDATE_ROW, args: [...SERVER_COLUMNS.map((c) => row[c] ?? null), server.id] },
+          {
+            sql: UPDATE_ROW,
+            args: [
+              ...SERVER_COLUMNS.map((c) => (isSecretColumn(c) ? null : (row[c] ?? null))),
+              server.id,
+            ],
+          },
         ])
         .catch(() => undefined);
     }
-    if (oldSecrets) await writeSecrets(db.secrets, server.id, oldSecrets).catch(() => undefined);
     return notWritten('editServerQuery', error);
   }
   return written;
@@ -100,17 +119,10 @@ export async function editServerQuery(db: AppDatabase, server: Server): Promise<
 
 export async function removeServerQuery(db: AppDatabase, id: string): Promise<DbWriteResult> {
   try {
+    // The platform removes the row's secrets with it.
     await db.sql.transaction([{ sql: 'DELETE FROM servers WHERE id = ?', args: [id] }]);
   } catch (error) {
     return notWritten('removeServerQuery', error);
-  }
-  try {
-    await writeSecrets(db.secrets, id, {});
-  } catch (error) {
-    // The connection is gone; an entry left in the keychain is only clutter, but say so.
-    console.warn(
-      `removeServerQuery: the keychain entries could not be removed (${(error as Error).name})`,
-    );
   }
   return written;
 }

@@ -66,6 +66,7 @@ describe('AddServerModal', () => {
     await type('Port', '65536');
     expect(document.body.textContent).toContain('Invalid port');
     expect(action()?.disabled).toBe(true);
+    expect(document.body.textContent).not.toContain('keep the saved password');
     wrapper.unmount();
   });
 
@@ -99,6 +100,11 @@ describe('AddServerModal', () => {
     });
     await settle();
     expect(field('Name').value).toBe('Saved');
+    // The saved password never comes back to the page: the field starts empty and says why.
+    expect(field('Password').value).toBe('');
+    expect(document.body.textContent).toContain(
+      'Leave it empty to keep the saved password; a new address or user needs it again',
+    );
     expect(document.querySelector('[data-testid=address-preview]')?.textContent).toBe(
       'https://box.lan:8443/api',
     );
