@@ -255,7 +255,7 @@ for (const theme of ['light', 'dark'] as const) {
         colorScheme: theme,
         locale: 'en-US',
       });
-      await pastNotices(page, host.url);
+      await pastNotices(page, await host.newAddress());
       await page.getByRole('button', { name: 'Create connection' }).click();
       const form = page.getByRole('dialog', { name: 'Create connection' });
       await form.getByLabel('Name', { exact: true }).fill('Pinned');
@@ -306,7 +306,7 @@ for (const theme of ['light', 'dark'] as const) {
         colorScheme: theme,
         locale: 'en-US',
       });
-      await pastNotices(page, host.url);
+      await pastNotices(page, await host.newAddress());
       await nav(page, 'Settings').click();
       await page.getByTestId('settings-list').getByText('Customization', { exact: true }).click();
       const discs = page.getByTestId('color-item');

@@ -442,10 +442,10 @@ test.describe('against a real Docker engine', () => {
       'pd-held': 'paused',
     });
     for (const [name, kind, text, color] of [
-      ['pd-web', 'running', 'Running', 'text-green'],
-      ['pd-done', 'stopped', 'Stopped', 'text-red'],
+      ['pd-web', 'running', 'Running', 'text-success'],
+      ['pd-done', 'stopped', 'Stopped', 'text-error'],
       ['pd-never', 'created', 'Created', 'text-grey-darken-1'],
-      ['pd-held', 'paused', 'Paused', 'text-orange'],
+      ['pd-held', 'paused', 'Paused', 'text-warning'],
     ] as const) {
       const item = containers.filter({ hasText: name });
       await expect(item).toHaveAttribute('data-state', kind);

@@ -119,7 +119,7 @@ let saved = false;
 async function saveServer(browser: Browser): Promise<void> {
   if (saved) return;
   const page = await browser.newPage({ viewport: SIZES.desktop, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissNotices(page, TEXTS.en);
   await page.getByRole('button', { name: 'Create connection' }).click();
   const form = page.getByRole('dialog', { name: 'Create connection' });
@@ -148,7 +148,7 @@ async function connected(
   setSettings(settings);
   // Connected at desktop width, where the saved server is a card with its Connect button.
   const page = await browser.newPage({ viewport: SIZES.desktop, locale: texts.locale });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissNotices(page, texts);
   if (await page.getByTestId('connect-screen').isVisible())
     await page.getByTestId('server-card').getByRole('button', { name: texts.connect }).click();
