@@ -52,6 +52,7 @@ const installedAppDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 async function start(
   options: HostOptions,
   appDir: string,
+  quit: () => void,
 ): Promise<{ server: RunningAppServer; stop: () => Promise<void> }> {
   const env = await readEnvFile(path.join(appDir, '.env'));
   await ensureWritableDir(options.dataDir);
@@ -90,6 +91,8 @@ async function start(
           device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
           env,
           openExternal: async (url) => openInDefaultBrowser(url),
+          // After the answer has left, so the page learns that its order arrived.
+          quit: () => setImmediate(quit),
           http: createHttpTransport(),
         },
       });
@@ -121,9 +124,11 @@ async function start(
 export async function main(argv: string[], appDir = installedAppDir): Promise<number> {
   let running: Awaited<ReturnType<typeof start>>;
   let options: HostOptions;
+  let quitAsked = () => {};
+  const quit = new Promise<void>((resolve) => (quitAsked = resolve));
   try {
     options = parseHostOptions(argv);
-    running = await start(options, appDir);
+    running = await start(options, appDir, () => quitAsked());
   } catch (error) {
     process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
     return 1;
@@ -133,6 +138,8 @@ export async function main(argv: string[], appDir = installedAppDir): Promise<nu
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
       process.once(signal, () => resolve());
     }
+    // The app's own Quit ends the host as the window closing does.
+    void quit.then(resolve);
   });
   process.stdout.write(`Pulsedeck is running at ${running.server.url}\n`);
 

@@ -244,5 +244,8 @@ export async function createBridgePlatform(
     openExternal: async (url) => {
       await send('external.open', { url });
     },
+    quit: async () => {
+      await send('app.quit', {});
+    },
   };
 }
