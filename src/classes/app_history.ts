@@ -81,6 +81,19 @@ export class AppHistory {
     });
   }
 
+  /**
+   * The destinations on offer changed (a server was selected or left) and the shell shows `to`
+   * in place of the one before, which may be gone: no entry of its own, Back goes where it went.
+   */
+  destinationReplaced(to: string): void {
+    this.enqueue(async () => {
+      const own = this.stack.findLast((entry) => !entry.layer);
+      if (own) own.destination = to;
+      else this.rootDestination = to;
+      for (const entry of this.stack) if (entry.layer) entry.destination = to;
+    });
+  }
+
   /** A page opened over the current one; `back` closes it when the user goes Back. */
   open(back: () => void): BackLayer {
     const layer = { closed: false };
@@ -129,7 +142,12 @@ export class AppHistory {
     const delta = depth - this.at;
     this.stack = this.stack.slice(0, depth - ROOT_DEPTH);
     this.ahead = [];
-    await new Promise<void>((resolve) => {
+    await this.moveTo(depth, delta);
+  }
+
+  /** Our own move by `delta` entries, done when the entry at `depth` is the current one. */
+  private moveTo(depth: number, delta: number): Promise<void> {
+    return new Promise<void>((resolve) => {
       this.moving = { target: depth, arrived: resolve };
       this.history.go(delta);
     });
@@ -144,11 +162,17 @@ export class AppHistory {
       arrived();
       return;
     }
-    if (depth === undefined || depth <= GUARD_DEPTH) {
-      // Below the app's first entry: undo every page and stay.
+    if (depth === GUARD_DEPTH) {
+      // Onto the guard below the app's first entry: every page undone, back up to that entry,
+      // keeping the entries Forward can bring again.
+      this.backTo(ROOT_DEPTH);
+      this.enqueue(() => this.moveTo(ROOT_DEPTH, 1));
+      return;
+    }
+    if (depth === undefined) {
+      // An entry this run did not make (one of the document before a reload): stay on ours.
       this.backTo(ROOT_DEPTH);
       this.history.pushState(this.marker(ROOT_DEPTH), '');
-      this.at = ROOT_DEPTH;
       return;
     }
     if (depth < this.at) this.backTo(depth);
@@ -173,12 +197,8 @@ export class AppHistory {
     const again = this.ahead.slice(0, steps);
     if (again.length < steps || again.some((entry) => !entry.reopen)) {
       this.ahead = [];
-      this.enqueue(async () => {
-        await new Promise<void>((resolve) => {
-          this.moving = { target: this.at, arrived: resolve };
-          this.history.go(-steps);
-        });
-      });
+      const back = this.at;
+      this.enqueue(() => this.moveTo(back, -steps));
       return;
     }
     this.ahead = this.ahead.slice(steps);
