@@ -19,6 +19,7 @@ export function useModalLayer(options: {
   const history = useAppHistory();
   let layer: BackLayer | undefined;
   let opener: HTMLElement | null = null;
+  let shown = false;
 
   const onKey = (event: KeyboardEvent) => {
     const root = options.content?.value;
@@ -35,6 +36,7 @@ export function useModalLayer(options: {
   };
 
   const opened = () => {
+    shown = true;
     const active = document.activeElement;
     opener =
       options.returnsFocus !== false && active instanceof HTMLElement && active !== document.body
@@ -47,6 +49,7 @@ export function useModalLayer(options: {
     if (options.content) document.addEventListener('keydown', onKey, true);
   };
   const closed = () => {
+    shown = false;
     layer?.close();
     layer = undefined;
     document.removeEventListener('keydown', onKey, true);
@@ -63,13 +66,14 @@ export function useModalLayer(options: {
 
   watch(
     options.isOpen,
-    (open, was) => {
-      if (open && !was) opened();
-      else if (!open && was) closed();
+    (open) => {
+      if (open && !shown) opened();
+      else if (!open && shown) closed();
     },
     { immediate: true },
   );
+  // Removed as it closes, its watcher may never have run: the close is done here then.
   onBeforeUnmount(() => {
-    if (options.isOpen()) closed();
+    if (shown) closed();
   });
 }
