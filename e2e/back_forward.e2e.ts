@@ -77,6 +77,15 @@ test('Back closes the sheet, leaves the detail page, returns to the destination 
   const page = await openApp(browser, 1280, 800);
   await saveAndConnect(page);
   const rail = page.getByRole('navigation', { name: 'Screens' });
+  // Home's servers page, opened from its menu.
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('home-menu-list').getByText('Servers').click();
+  const serversPage = page.getByTestId('home-servers-page');
+  await expect(serversPage).toBeVisible();
+  await page.goBack();
+  await expect(serversPage).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-screen', 'home');
+
   await rail.getByRole('button', { name: 'Docker' }).click();
   await expect(screen(page)).toHaveAttribute('data-screen', 'docker');
   await page.getByTestId('docker-tab-containers').click();
