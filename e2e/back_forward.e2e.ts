@@ -138,6 +138,19 @@ test('Back closes the sheet, leaves the detail page, returns to the destination 
   await mouseButton(page, 'forward');
   await expect(screen(page)).toHaveAttribute('data-screen', 'docker');
   await expectSameApp(page);
+
+  // Settings beside its list: a page pushed in the pane goes back to the one under it.
+  await rail.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('settings-tile').filter({ hasText: 'Advanced settings' }).click();
+  const advanced = page.getByTestId('advanced-settings');
+  await advanced.getByText('Logs', { exact: true }).click();
+  const logs = page.getByTestId('app-logs');
+  await expect(logs).toBeVisible();
+  await page.goBack();
+  await expect(logs).toHaveCount(0);
+  await expect(advanced).toBeVisible();
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-screen', 'docker');
   await page.close();
 });
 

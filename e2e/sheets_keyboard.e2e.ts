@@ -60,6 +60,15 @@ test('at desktop width a sheet stands over the content area, keeps Tab and gives
 }) => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
   await openApp(page);
+  // A dialog gives the focus back to the control that opened it.
+  const create = page.getByRole('button', { name: 'Create connection' });
+  await create.focus();
+  await page.keyboard.press('Enter');
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByRole('button', { name: 'Close' }).click();
+  await expect(form).toBeHidden();
+  await expect(create).toBeFocused();
+
   const containerPage = await openContainer(page);
   // The content area: right of the rail, to the window's edge.
   const rail = (await page.getByRole('navigation', { name: 'Screens' }).boundingBox()) ?? {
