@@ -26,6 +26,9 @@ test('the Pulsedeck menu opens About in Settings and Quit ends the host', async 
     const [code] = (await exited) as [number | null];
     expect(code).toBe(0);
     await page.close();
+    // It let go of its data directory: a new host starts on it.
+    const next = await startHost({ dataDir: host.dataDir });
+    await next.stop();
   } finally {
     await host.stop();
   }
