@@ -192,3 +192,38 @@ test('on a phone: Settings pages and the connection form go back one step at a t
   await expect(screen(page)).toHaveAttribute('data-screen', 'connect');
   await page.close();
 });
+
+test('Back leaves the connection form open while it connects', async ({ browser }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const slow = await startApiServer({
+    '/v1/check-credentials': (_req, res) => void held.then(() => res.writeHead(200).end()),
+    '/v1/api-version': send(200, '1.1.0'),
+    '/v1/general-info': send(200, fixture('general-info')),
+  });
+  try {
+    const page = await openApp(browser, 1280, 800);
+    await page.getByRole('button', { name: 'Create connection' }).click();
+    const form = page.getByRole('dialog', { name: 'Create connection' });
+    await form.getByLabel('Name', { exact: true }).fill('Slow');
+    await form.getByLabel('IP address or domain').fill('127.0.0.1');
+    await form.getByLabel('Port', { exact: true }).fill(String(slow.port));
+    await form.getByLabel('Username', { exact: true }).fill('admin');
+    await form.getByLabel('Password', { exact: true }).fill('e2e-secret');
+    await form.getByRole('button', { name: 'Connect' }).click();
+    await expect.poll(() => slow.seen.length).toBeGreaterThan(0);
+    const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+    const formDepth = await depth();
+    await page.goBack();
+    // The app has taken the Back: the history stands at the form's entry again.
+    await expect.poll(depth).toBe(formDepth);
+    await expect(form).toBeVisible();
+    release();
+    await expect(form).toBeHidden();
+    await expect(page.getByTestId('server-card').filter({ hasText: 'Slow' })).toBeVisible();
+    await page.close();
+  } finally {
+    release();
+    await slow.close();
+  }
+});

@@ -21,6 +21,8 @@ interface Entry {
   back: () => void;
   /** Shows it again on Forward, for pages that can be. */
   reopen?: () => void;
+  /** While true the page may not be left (its own back control is blocked too). */
+  holds?: () => boolean;
   layer?: { closed: boolean };
 }
 
@@ -95,11 +97,11 @@ export class AppHistory {
   }
 
   /** A page opened over the current one; `back` closes it when the user goes Back. */
-  open(back: () => void): BackLayer {
+  open(back: () => void, holds?: () => boolean): BackLayer {
     const layer = { closed: false };
     this.enqueue(async () => {
       if (layer.closed) return;
-      this.push({ destination: this.destination, back, layer });
+      this.push({ destination: this.destination, back, holds, layer });
     });
     return {
       close: () => {
@@ -165,8 +167,7 @@ export class AppHistory {
     if (depth === GUARD_DEPTH) {
       // Onto the guard below the app's first entry: every page undone, back up to that entry,
       // keeping the entries Forward can bring again.
-      this.backTo(ROOT_DEPTH);
-      this.enqueue(() => this.moveTo(ROOT_DEPTH, 1));
+      if (this.backTo(ROOT_DEPTH, GUARD_DEPTH)) this.enqueue(() => this.moveTo(ROOT_DEPTH, 1));
       return;
     }
     if (depth === undefined) {
@@ -179,9 +180,18 @@ export class AppHistory {
     else if (depth > this.at) this.forwardTo(depth);
   }
 
-  /** Back by the user: each page above `depth` does what its back control does, topmost first. */
-  private backTo(depth: number): void {
+  /**
+   * Back by the user to `depth` (the history now at `from`): each page above it does what its
+   * back control does, topmost first. False when a page held: the history goes forward to it.
+   */
+  private backTo(depth: number, from = depth): boolean {
     while (this.stack.length > depth - ROOT_DEPTH) {
+      const top = this.stack.at(-1);
+      if (top?.holds?.()) {
+        this.at = from;
+        this.enqueue(() => this.moveTo(top.depth, top.depth - from));
+        return false;
+      }
       const entry = this.stack.pop();
       if (!entry) break;
       if (entry.layer) entry.layer.closed = true;
@@ -189,6 +199,7 @@ export class AppHistory {
       entry.back();
     }
     this.at = depth;
+    return true;
   }
 
   /** Forward by the user: pages that can be shown again are; otherwise the move is taken back. */

@@ -15,6 +15,8 @@ export function useModalLayer(options: {
   content?: { readonly value: HTMLElement | null | undefined };
   /** False where the modal gives the focus back itself. */
   returnsFocus?: boolean;
+  /** While true Back leaves the modal open (as when its own close control is blocked). */
+  holds?: () => boolean;
 }): void {
   const history = useAppHistory();
   let layer: BackLayer | undefined;
@@ -45,7 +47,7 @@ export function useModalLayer(options: {
     layer = history?.open(() => {
       layer = undefined;
       options.close();
-    });
+    }, options.holds);
     if (options.content) document.addEventListener('keydown', onKey, true);
   };
   const closed = () => {
