@@ -42,6 +42,8 @@ async function openApp(browser: Browser, width: number, height: number): Promise
 /** Still the app's first document, on the host's own address, with the app drawn. */
 async function expectSameApp(page: Page): Promise<void> {
   expect(new URL(page.url()).origin).toBe(host.origin);
+  // The key the address came with stays out of it.
+  expect(page.url()).not.toContain('t=');
   await expect(page.locator('html')).toHaveAttribute('data-same-document', 'yes');
   await expect(page.getByTestId('base')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'App discontinued' })).toHaveCount(0);
@@ -190,6 +192,14 @@ test('on a phone: Settings pages and the connection form go back one step at a t
   await page.goBack();
   await expectSameApp(page);
   await expect(screen(page)).toHaveAttribute('data-screen', 'connect');
+
+  // After a reload the entries of the document before lie below the new one's: Back stays.
+  await page.reload();
+  await dismissStartNotices(page);
+  await page.evaluate(() => document.documentElement.setAttribute('data-same-document', 'yes'));
+  await page.goBack();
+  await page.goBack();
+  await expectSameApp(page);
   await page.close();
 });
 
