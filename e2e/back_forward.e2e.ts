@@ -203,9 +203,11 @@ test('on a phone: Settings pages and the connection form go back one step at a t
   await page.close();
 });
 
-test('Back leaves the connection form open while it connects', async ({ browser }) => {
+test('Back leaves the connection form and the connecting wait as they are', async ({ browser }) => {
   let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
+  let held = Promise.resolve();
+  const hold = () => (held = new Promise<void>((resolve) => (release = resolve)));
+  hold();
   const slow = await startApiServer({
     '/v1/check-credentials': (_req, res) => void held.then(() => res.writeHead(200).end()),
     '/v1/api-version': send(200, '1.1.0'),
@@ -230,7 +232,29 @@ test('Back leaves the connection form open while it connects', async ({ browser 
     await expect(form).toBeVisible();
     release();
     await expect(form).toBeHidden();
-    await expect(page.getByTestId('server-card').filter({ hasText: 'Slow' })).toBeVisible();
+    const card = page.getByTestId('server-card').filter({ hasText: 'Slow' });
+    await expect(card).toBeVisible();
+
+    // Connecting from Settings: Back would go to the destination before; it waits instead.
+    hold();
+    const asked = slow.seen.length;
+    await page
+      .getByRole('navigation', { name: 'Screens' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await page.getByTestId('settings-tile').filter({ hasText: 'Servers' }).click();
+    const settingsCard = page.getByTestId('settings-detail-pane').getByTestId('server-card');
+    await settingsCard.filter({ hasText: 'Slow' }).getByRole('button', { name: 'Connect' }).click();
+    const waiting = page.getByTestId('process-dialog');
+    await expect(waiting).toBeVisible();
+    await expect.poll(() => slow.seen.length).toBeGreaterThan(asked);
+    const waitDepth = await depth();
+    await page.goBack();
+    await expect.poll(depth).toBe(waitDepth);
+    await expect(waiting).toBeVisible();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'settings');
+    release();
+    await expect(waiting).toBeHidden();
     await page.close();
   } finally {
     release();
