@@ -43,6 +43,7 @@ beforeAll(async () => {
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: { SENTRY_DSN: '' },
       openExternal: async () => undefined,
+      quit: () => undefined,
     },
   });
 });

@@ -14,6 +14,8 @@ export interface HostServices {
   device: DeviceInfo;
   env: Record<string, string>;
   openExternal(url: string): Promise<void>;
+  /** Asks the host to end; it answers first, then stops. */
+  quit(): void;
   http: HttpPort;
 }
 
@@ -87,6 +89,7 @@ const schemas = {
   'device.info': none,
   'env.read': none,
   'external.open': z.strictObject({ url: webUrl }),
+  'app.quit': none,
   'http.get': httpGet,
 } satisfies { [K in BridgeOp]: z.ZodType<BridgeArgs<K>> };
 
@@ -114,6 +117,10 @@ export function makeHandlers(services: HostServices): Handlers {
     'env.read': async () => services.env,
     'external.open': async ({ url }) => {
       await services.openExternal(url);
+      return null;
+    },
+    'app.quit': async () => {
+      services.quit();
       return null;
     },
     // The socket sends the body after the reply's JSON, in the same frame (bridge_socket.ts).

@@ -58,6 +58,7 @@ const installedAppDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 async function start(
   options: HostOptions,
   appDir: string,
+  quit: () => void,
 ): Promise<{ server: RunningAppServer; stop: () => Promise<void> }> {
   const env = await readEnvFile(path.join(appDir, '.env'));
   await ensureWritableDir(options.dataDir);
@@ -95,6 +96,8 @@ async function start(
           device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
           env,
           openExternal: async (url) => openInDefaultBrowser(url),
+          // After the answer has left, so the page learns that its order arrived.
+          quit: () => setImmediate(quit),
           http: createHttpTransport(),
         },
       });
@@ -146,10 +149,12 @@ async function printNewAddress(options: HostOptions): Promise<number> {
 export async function main(argv: string[], appDir = installedAppDir): Promise<number> {
   let running: Awaited<ReturnType<typeof start>>;
   let options: HostOptions;
+  let quitAsked = () => {};
+  const quit = new Promise<void>((resolve) => (quitAsked = resolve));
   try {
     options = parseHostOptions(argv);
     if (options.newAddress) return await printNewAddress(options);
-    running = await start(options, appDir);
+    running = await start(options, appDir, () => quitAsked());
   } catch (error) {
     process.stderr.write(`Pulsedeck could not start: ${(error as Error).message}\n`);
     return 1;
@@ -162,6 +167,8 @@ export async function main(argv: string[], appDir = installedAppDir): Promise<nu
       process.once(signal, () => resolve());
     }
     parentGone = resolve;
+    // The app's own Quit ends the host as the window closing does.
+    void quit.then(resolve);
   });
   const stopWatching = watchParent(() => parentGone());
   process.stdout.write(`Pulsedeck is running at ${running.server.url}\n`);

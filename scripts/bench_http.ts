@@ -91,6 +91,7 @@ async function main() {
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: {},
       openExternal: async () => undefined,
+      quit: () => undefined,
       http: transport,
     },
   });

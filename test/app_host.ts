@@ -49,6 +49,7 @@ export async function startTestHost(options: {
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: {},
       openExternal: async () => undefined,
+      quit: () => undefined,
     },
   });
   return {

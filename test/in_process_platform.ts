@@ -93,5 +93,6 @@ export function inProcessPlatform(options: {
     appInfo: async () => ({ name: 'Pulsedeck', version: '0.0.0-test' }),
     env: typeof env === 'function' ? env : async () => env,
     openExternal: async () => undefined,
+    quit: async () => undefined,
   };
 }

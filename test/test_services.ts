@@ -54,6 +54,7 @@ export function detachedPlatform(opened: string[] = []): Platform {
     appInfo: async () => ({ name: 'Pulsedeck', version: '0.0.0-test' }),
     env: async () => ({}),
     openExternal: async (url) => void opened.push(url),
+    quit: refuse,
   };
 }
 

@@ -14,6 +14,9 @@ export class AppLocalizationsEn {
   readonly status: string = 'Status';
   readonly docker: string = 'Docker';
   readonly screens: string = 'Screens';
+  readonly aboutApp: string = 'About Pulsedeck';
+  readonly quitApp: string = 'Quit';
+  readonly quitFailed: string = 'Pulsedeck could not be ended. Close its window instead.';
   readonly appDiscontinued: string = 'App discontinued';
   readonly appDiscontinuedText: string =
     'Pulsedeck is currently in a discontinued state. It is recommended to migrate to the new “Corvane” application. This new app uses a different, much more efficient backend, with significantly lower resource consumption. Pulsedeck will be removed from Google Play by 11/30/2024.';

@@ -16,6 +16,9 @@ export class AppLocalizationsEs implements AppLocalizationsEn {
   readonly status: string = 'Estado';
   readonly docker: string = 'Docker';
   readonly screens: string = 'Pantallas';
+  readonly aboutApp: string = 'Acerca de Pulsedeck';
+  readonly quitApp: string = 'Salir';
+  readonly quitFailed: string = 'No se pudo cerrar Pulsedeck. Cierra su ventana.';
   readonly appDiscontinued: string = 'App descontinuada';
   readonly appDiscontinuedText: string =
     'Pulsedeck se encuentra actualmente en estado discontinuado. Se recomienda migrar a la nueva aplicación "Corvane". Esta nueva aplicación utiliza un backend diferente, mucho más eficiente, con un consumo de recursos significativamente menor. Pulsedeck se retirará de Google Play antes del 30/11/2024.';

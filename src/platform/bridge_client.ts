@@ -240,5 +240,8 @@ export async function createBridgePlatform(
     openExternal: async (url) => {
       await send('external.open', { url });
     },
+    quit: async () => {
+      await send('app.quit', {});
+    },
   };
 }

@@ -70,6 +70,7 @@ beforeAll(async () => {
       device: { androidSdkLevel: null, isDesktop: true, hasNativeMenuBar: false },
       env: {},
       openExternal: async () => undefined,
+      quit: () => undefined,
       http: createHttpTransport(),
     },
   });

@@ -28,6 +28,7 @@ export interface BridgeCalls {
   'device.info': { args: Record<string, never>; result: DeviceInfo };
   'env.read': { args: Record<string, never>; result: Record<string, string> };
   'external.open': { args: { url: string }; result: null };
+  'app.quit': { args: Record<string, never>; result: null };
   'http.get': { args: HttpGetRequest; result: HttpGetWireOutcome };
 }
 

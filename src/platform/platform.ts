@@ -168,6 +168,8 @@ export interface Platform {
   appInfo(): Promise<AppInfo>;
   env(): Promise<Record<string, string>>;
   openExternal(url: string): Promise<void>;
+  /** Ends the app: the host stops and its window closes. */
+  quit(): Promise<void>;
 }
 
 /** A failure of the platform itself (the bridge, the store, the database engine). */

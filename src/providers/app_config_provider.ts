@@ -35,6 +35,8 @@ export class AppConfigProvider {
   appInfo?: AppInfo;
   androidDeviceInfo?: DeviceInfo;
   selectedScreen = 0;
+  /** Settings is to show its About section when next drawn (the menu bar's About). */
+  aboutAsked = false;
   showingSnackbar = false;
   theme = 0;
   useDynamicColor = true;
@@ -167,6 +169,17 @@ export class AppConfigProvider {
 
   setSelectedScreen(index: number): void {
     this.selectedScreen = index;
+  }
+
+  askForAbout(): void {
+    this.aboutAsked = true;
+  }
+
+  /** True once per ask: the view that shows the section takes it. */
+  takeAboutAsk(): boolean {
+    const asked = this.aboutAsked;
+    this.aboutAsked = false;
+    return asked;
   }
 
   async setShowingSnackbar(value: boolean): Promise<void> {

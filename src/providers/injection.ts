@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { AppServices } from '../app_services';
+import type { AppHistory } from '../classes/app_history';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { DeviceInfo, Platform } from '../platform/platform';
 import type { AppConfigProvider } from './app_config_provider';
@@ -52,3 +53,7 @@ export const useAppEnv = () => required(appEnvKey, 'AppEnv');
 export const useServices = () => required(appServicesKey, 'AppServices');
 /** The client for the selected server's API (and any other saved server's). */
 export const useApi = () => useServices().api;
+
+/** The run's history of the app's own pages; absent where no window history is (some tests). */
+export const appHistoryKey: InjectionKey<AppHistory> = Symbol('AppHistory');
+export const useAppHistory = (): AppHistory | undefined => inject(appHistoryKey, undefined);

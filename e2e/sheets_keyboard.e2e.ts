@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startApiServer, send, type TestServer } from '../test/api_servers.ts';
+import { startHost, type RunningHost } from './host_process';
+import { dismissStartNotices } from './start_notices';
+
+const fixture = (name: string) =>
+  readFileSync(path.resolve(import.meta.dirname, `../test/fixtures/api/${name}.json`), 'utf8');
+
+let host: RunningHost;
+let api: TestServer;
+test.beforeAll(async () => {
+  api = await startApiServer({
+    '/v1/check-credentials': send(200),
+    '/v1/api-version': send(200, '1.1.0'),
+    '/v1/general-info': send(200, fixture('general-info')),
+    '/v1/docker/information': send(200, fixture('docker-information')),
+    '/v1/docker/containers': send(200, fixture('docker-containers')),
+  });
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await host?.stop();
+  await api?.close();
+});
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(host.url);
+  await dismissStartNotices(page);
+}
+
+async function openContainer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByLabel('Name', { exact: true }).fill('Box');
+  await form.getByLabel('IP address or domain').fill('127.0.0.1');
+  await form.getByLabel('Port', { exact: true }).fill(String(api.port));
+  await form.getByLabel('Username', { exact: true }).fill('admin');
+  await form.getByLabel('Password', { exact: true }).fill('e2e-secret');
+  await form.getByRole('button', { name: 'Connect' }).click();
+  await expect(form).toBeHidden();
+  await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
+  await page
+    .getByRole('navigation', { name: 'Screens' })
+    .getByRole('button', { name: 'Docker' })
+    .click();
+  await page.getByTestId('docker-tab-containers').click();
+  await page.getByTestId('container-item').first().click();
+  const containerPage = page.getByTestId('container-screen');
+  await expect(containerPage).toBeVisible();
+  return containerPage;
+}
+
+const focusInside = (target: Locator) =>
+  target.evaluate((el) => el.contains(document.activeElement));
+
+test('at desktop width a sheet stands over the content area, keeps Tab and gives the focus back', async ({
+  browser,
+}) => {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  await openApp(page);
+  // A dialog gives the focus back to the control that opened it.
+  const create = page.getByRole('button', { name: 'Create connection' });
+  await create.focus();
+  await page.keyboard.press('Enter');
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByRole('button', { name: 'Close' }).click();
+  await expect(form).toBeHidden();
+  await expect(create).toBeFocused();
+
+  const containerPage = await openContainer(page);
+  // The content area: right of the rail, to the window's edge.
+  const rail = (await page.getByRole('navigation', { name: 'Screens' }).boundingBox()) ?? {
+    x: 0,
+    width: 0,
+  };
+  const content = { x: rail.x + rail.width, width: 1280 - (rail.x + rail.width) };
+  expect(content.x).toBeGreaterThan(0);
+
+  const portsTile = containerPage.getByTestId('docker-tile').filter({ hasText: 'Ports' });
+  await portsTile.focus();
+  await page.keyboard.press('Enter');
+  const ports = page.getByRole('dialog', { name: 'Ports' });
+  await expect(ports).toBeVisible();
+  await expect(page.locator('.bottom-sheet-transition-enter-active')).toHaveCount(0);
+  const box = (await ports.getByTestId('docker-sheet').boundingBox()) ?? { x: 0, width: 0 };
+  expect(box.width).toBeLessThanOrEqual(640);
+  expect(box.x).toBeGreaterThanOrEqual(content.x);
+  expect(Math.abs(box.x + box.width / 2 - (content.x + content.width / 2))).toBeLessThanOrEqual(1);
+
+  const menuBar = page.getByTestId('custom-menu-bar');
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press(key);
+      expect(await focusInside(menuBar), `${key} ${press + 1}: menu bar`).toBe(false);
+      expect(await focusInside(ports), `${key} ${press + 1}: sheet`).toBe(true);
+    }
+  }
+  await page.keyboard.press('Escape');
+  await expect(ports).toBeHidden();
+  await expect(portsTile).toBeFocused();
+
+  await page.close();
+});
+
+test('every Settings row is reached with Tab and opens with Enter', async ({ browser }) => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Screens' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  const tabTo = async (row: Locator) => {
+    for (
+      let press = 0;
+      press < 30 && !(await row.evaluate((el) => el === document.activeElement));
+      press++
+    )
+      await page.keyboard.press('Tab');
+    await expect(row).toBeFocused();
+  };
+  const list = page.getByTestId('settings-list');
+  await tabTo(list.locator('.v-list-item').filter({ hasText: 'Advanced settings' }));
+  await page.keyboard.press('Enter');
+  const advanced = page.getByTestId('advanced-settings');
+  await expect(advanced).toBeVisible();
+  await tabTo(advanced.locator('.v-list-item').filter({ hasText: 'Logs' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('app-logs')).toBeVisible();
+  await page.close();
+});
