@@ -1,5 +1,5 @@
 import { closeSync, constants, openSync, truncateSync } from 'node:fs';
-import { access, mkdir } from 'node:fs/promises';
+import { access, chmod, mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import envPaths from 'env-paths';
@@ -8,17 +8,35 @@ export function defaultDataDir(): string {
   return envPaths('pulsedeck', { suffix: '' }).data;
 }
 
-export async function ensureWritableDir(dir: string): Promise<void> {
+const PRIVATE_MODE = 0o700;
+
+const octal = (mode: number) => `0${mode.toString(8)}`;
+
+/**
+ * Creates the data directory, or makes an existing one private: it holds the database and the
+ * window's browser profile, so only its user may look inside. Returns what a person should be
+ * told, once, when an existing directory was open to others.
+ */
+export async function ensureWritableDir(dir: string): Promise<string | undefined> {
+  let mode: number;
   try {
-    // Only its user may look inside: it holds the database and the window's browser profile.
-    await mkdir(dir, { recursive: true, mode: 0o700 });
+    await mkdir(dir, { recursive: true, mode: PRIVATE_MODE });
     await access(dir, constants.W_OK | constants.R_OK);
+    mode = (await stat(dir)).mode & 0o777;
   } catch (error) {
     throw new Error(
       `the data directory ${dir} is not writable (${(error as NodeJS.ErrnoException).code ?? 'error'})`,
       { cause: error },
     );
   }
+  // Windows keeps no such mode bits: its directories under the user's profile are the user's.
+  if (process.platform === 'win32' || (mode & 0o077) === 0) return undefined;
+  try {
+    await chmod(dir, PRIVATE_MODE);
+  } catch (error) {
+    return `the data directory ${dir} can be read by other users (mode ${octal(mode)}) and could not be made private (${(error as NodeJS.ErrnoException).code ?? 'error'}).`;
+  }
+  return `the data directory ${dir} could be read by other users (mode ${octal(mode)}); it is now ${octal(PRIVATE_MODE)}.`;
 }
 
 export interface DataDirLock {
