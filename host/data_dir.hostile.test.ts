@@ -64,7 +64,7 @@ describe.skipIf(process.platform === 'win32')('an existing data directory', () =
     expect(modeOf(dir)).toBe('700');
     if (told)
       expect(notice).toBe(
-        `the data directory ${dir} could be read by other users (mode ${mode}); it is now 0700.`,
+        `the data directory ${dir} was open to other users (mode ${mode}); it is now 0700.`,
       );
     else expect(notice).toBeUndefined();
   });
@@ -76,7 +76,7 @@ describe.skipIf(process.platform === 'win32')('an existing data directory', () =
     const first = (await startUpErrors(dir)).split('\n');
     expect(modeOf(dir)).toBe('700');
     expect(first.filter((line) => line.includes(dir))).toEqual([
-      `Pulsedeck: the data directory ${dir} could be read by other users (mode 0755); it is now 0700.`,
+      `Pulsedeck: the data directory ${dir} was open to other users (mode 0755); it is now 0700.`,
     ]);
     expect(await startUpErrors(dir)).not.toContain(dir);
   }, 60_000);

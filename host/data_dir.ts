@@ -34,9 +34,9 @@ export async function ensureWritableDir(dir: string): Promise<string | undefined
   try {
     await chmod(dir, PRIVATE_MODE);
   } catch (error) {
-    return `the data directory ${dir} can be read by other users (mode ${octal(mode)}) and could not be made private (${(error as NodeJS.ErrnoException).code ?? 'error'}).`;
+    return `the data directory ${dir} is open to other users (mode ${octal(mode)}) and could not be made private (${(error as NodeJS.ErrnoException).code ?? 'error'}).`;
   }
-  return `the data directory ${dir} could be read by other users (mode ${octal(mode)}); it is now ${octal(PRIVATE_MODE)}.`;
+  return `the data directory ${dir} was open to other users (mode ${octal(mode)}); it is now ${octal(PRIVATE_MODE)}.`;
 }
 
 export interface DataDirLock {
