@@ -9,8 +9,6 @@ const TIMEOUT_MS = 300;
 // than the short patience to read them.
 const ROOMY_TIMEOUT_MS = 3000;
 const never = () => new Promise<never>(() => undefined);
-const later = <T>(ms: number, value: () => Promise<T>) =>
-  new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
 
 let running: RunningCompanion | undefined;
 let logged: string[] = [];
@@ -98,15 +96,22 @@ test('a missing optional figure leaves its member out instead of failing the sam
 
 test('a slow hardware read is finished in the background and then served from memory', async () => {
   let reads = 0;
-  const companion = await start({
-    memLayout: () => {
-      reads += 1;
-      return later(TIMEOUT_MS * 2, () => systemInformation.memLayout());
+  let finish = () => {};
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  // The other figures of these answers are real, so the patience is the roomy one: a busy
+  // machine reads them slower than the short one allows.
+  const companion = await start(
+    {
+      memLayout: () => {
+        reads += 1;
+        return held.then(() => systemInformation.memLayout());
+      },
     },
-  });
+    ROOMY_TIMEOUT_MS,
+  );
   // The first read starts at start-up and outlasts the first request's patience.
   expect((await get(companion, '/v1/memory')).status).toBe(500);
-  await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS * 2));
+  finish();
   const first = await get(companion, '/v1/memory');
   const second = await get(companion, '/v1/general-info');
   expect([first.status, second.status]).toEqual([200, 200]);

@@ -64,7 +64,7 @@ for (const words of languages) {
     await expect(steps).toBeVisible();
     await expect(steps.getByRole('heading', { name: words.step })).toBeVisible();
     await expect(steps.locator('pre').first()).toHaveText(
-      'sudo npm install --global ./pulsedeck-*.tgz',
+      'sudo npm install --global --allow-scripts=better-sqlite3 ./pulsedeck-*.tgz',
     );
     await expect(steps.locator('pre')).toHaveCount(5);
     // Long commands scroll in their own boxes; the text keeps to the window's width.

@@ -61,7 +61,8 @@ async function start(
   quit: () => void,
 ): Promise<{ server: RunningAppServer; stop: () => Promise<void> }> {
   const env = await readEnvFile(path.join(appDir, '.env'));
-  await ensureWritableDir(options.dataDir);
+  const dataDirNotice = await ensureWritableDir(options.dataDir);
+  if (dataDirNotice) process.stderr.write(`Pulsedeck: ${dataDirNotice}\n`);
   const lock: DataDirLock = await lockDataDir(options.dataDir);
   let sql: SqliteStore | undefined;
   try {

@@ -1,7 +1,9 @@
 // The data-directory lock across real processes: the kernel holds it, so a dead holder frees it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
 import { ensureWritableDir, lockDataDir } from './data_dir';
@@ -14,6 +16,8 @@ afterEach(() => {
 
 interface Holder {
   child: ChildProcess;
+  /** Resolves once the holder is about to take the lock. */
+  trying: Promise<void>;
   verdict: Promise<string>;
 }
 
@@ -22,6 +26,17 @@ function startHolder(dir: string): Holder {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
+  const trying = new Promise<void>((resolve) => {
+    let err = '';
+    const onData = (chunk: Buffer) => {
+      err += chunk.toString();
+      if (err.includes('trying\n')) {
+        child.stderr?.off('data', onData);
+        resolve();
+      }
+    };
+    child.stderr?.on('data', onData);
+  });
   const verdict = new Promise<string>((resolve, reject) => {
     let out = '';
     let err = '';
@@ -39,7 +54,18 @@ function startHolder(dir: string): Holder {
       reject(new Error(`ended with ${code} before a verdict: ${err}`));
     });
   });
-  return { child, verdict };
+  return { child, trying, verdict };
+}
+
+/** Whether a process holds a read lock on a file, from the kernel's table of POSIX locks. */
+function holdsReadLock(pid: number, file: string): boolean {
+  const inode = String(statSync(file).ino);
+  return readFileSync('/proc/locks', 'utf8')
+    .split('\n')
+    .some((line) => {
+      const [, , , kind, owner, device] = line.trim().split(/\s+/);
+      return kind === 'READ' && owner === String(pid) && device?.split(':')[2] === inode;
+    });
 }
 
 const killed = (child: ChildProcess) =>
@@ -88,6 +114,38 @@ describe('the data-directory lock', () => {
     60_000,
   );
 
+  // Two starts at once: the rival below has taken the step before its exclusive lock, and that
+  // lock can only be granted once no one else reads the file. A start that kept its read lock
+  // while waiting would make both wait out their time and both refuse.
+  it.runIf(process.platform === 'linux')(
+    'keeps no read lock while it waits for a rival start to finish taking the lock',
+    async () => {
+      const dir = tempDir();
+      const file = path.join(dir, 'pulsedeck.lock');
+      writeFileSync(file, '');
+      const rival = new Database(file, { timeout: 0 });
+      rival.exec('BEGIN IMMEDIATE');
+      try {
+        const waiting = startHolder(dir);
+        await waiting.trying;
+        let finished = false;
+        const verdict = waiting.verdict.finally(() => (finished = true));
+        let samples = 0;
+        let holding = 0;
+        while (!finished && samples < 2000) {
+          samples++;
+          if (holdsReadLock(waiting.child.pid ?? -1, file)) holding++;
+          await delay(5);
+        }
+        expect(await verdict).toMatch(/^refused: Pulsedeck is already running/);
+        // A read lock taken and dropped between tries may be seen now and then, never for long.
+        expect(holding, `${holding} of ${samples} samples`).toBeLessThan(samples / 2);
+      } finally {
+        rival.close();
+      }
+    },
+  );
+
   it('starts over an earlier release lock naming a live process of someone else', async () => {
     const dir = tempDir();
     // Its number was reused by an unrelated program that is alive now.
@@ -100,6 +158,7 @@ describe('the data-directory lock', () => {
   it('is released by release(), in the same process', async () => {
     const dir = tempDir();
     const lock = await lockDataDir(dir);
+    expect(readdirSync(dir)).toEqual(['pulsedeck.lock']);
     await expect(lockDataDir(dir)).rejects.toThrow(/already running/);
     await lock.release();
     await (await lockDataDir(dir)).release();

@@ -62,6 +62,34 @@ describe.skipIf(!hasKeyringTools)('the keychain check', () => {
     expect(Date.now() - started).toBeLessThan(20_000);
   });
 
+  // The unit run itself, started as a person would, without the wrapper.
+  const unitRun = 'npm run test:unit -- src/extensions/capitalize.test.ts';
+  it.each([
+    [
+      'a keyring that cannot be unlocked',
+      `printf %s wrong | gnome-keyring-daemon --unlock --components=secrets >/dev/null; ${unitRun}`,
+      {},
+      '',
+    ],
+    ['no session bus under CI', unitRun, { CI: 'true' }, 'CI=true '],
+  ])(
+    'stops a unit run over %s with the reason alone and the command to run instead',
+    (_case, command, extraEnv, ci) => {
+      const env = { ...machineEnv(machineData), ...extraEnv };
+      const result = ci
+        ? run('sh', ['-c', command], env)
+        : run('dbus-run-session', ['--', 'sh', '-c', command], env);
+      expect(result.status).toBe(1);
+      expect(`${result.stdout}${result.stderr}`).not.toMatch(/Unhandled Error|\n\s*(at|❯) /);
+      const lines = result.stderr.trim().split('\n');
+      expect(lines.find((line) => line.startsWith('The keychain cannot be used: '))).toBeTruthy();
+      expect(lines.slice(-2)).toEqual([
+        'Run instead:',
+        `  ${ci}bash scripts/with_keyring.sh ${unitRun}`,
+      ]);
+    },
+  );
+
   it('names the missing session bus', () => {
     const result = run(tsx, [check], machineEnv(machineData));
     expect(result.status).toBe(1);

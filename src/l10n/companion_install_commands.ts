@@ -4,7 +4,7 @@ const PACKAGE_DIR = '"$(sudo npm root --global)/pulsedeck/companion"';
 const SETTINGS_DIR = '/etc/pulsedeck-companion';
 
 export const companionInstallCommands = {
-  install: 'sudo npm install --global ./pulsedeck-*.tgz',
+  install: 'sudo npm install --global --allow-scripts=better-sqlite3 ./pulsedeck-*.tgz',
   password: [
     `sudo install -d -m 700 ${SETTINGS_DIR}`,
     `sudo sh -c 'umask 077; head -c 18 /dev/urandom | base64 > ${SETTINGS_DIR}/password'`,

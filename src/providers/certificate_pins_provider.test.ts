@@ -104,9 +104,11 @@ describe('a saved server trusted by its own certificate', () => {
     expect(api.requests).not.toContain('/v1/general-info');
 
     expect(await removeServer(services, server, () => undefined)).toBe(true);
-    await vi.waitFor(() => expect(readTable(file, 'certificatePins')).toEqual([]), {
+    // Memory lets go of the pin only once the database has: waiting on the table alone would
+    // race the answer's way back to the page.
+    await vi.waitFor(() => expect(services.certificates.pinFor(server.id)).toBeUndefined(), {
       timeout: 5000,
     });
-    expect(services.certificates.pinFor(server.id)).toBeUndefined();
+    expect(readTable(file, 'certificatePins')).toEqual([]);
   });
 });

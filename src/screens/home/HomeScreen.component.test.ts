@@ -60,7 +60,9 @@ beforeEach(() => {
   holdB = null;
   api.seen.length = 0;
   state = screenState();
-  state.api = testApiClient({ headerTimeoutMs: 2000 });
+  // Each test releases the answers it holds back itself. A time-out no longer than a busy
+  // machine's pause between two steps would end them first, and log a time-out no user met.
+  state.api = testApiClient({ headerTimeoutMs: 20_000 });
   state.appConfig.autoRefreshTimeHome = 0;
   state.servers.setSelectedServer(
     new Server({

@@ -57,7 +57,9 @@ describe('ApiAnnouncementModal', () => {
       }
       const commands = [...(page()?.querySelectorAll('pre code') ?? [])].map((c) => c.textContent);
       expect(commands).toEqual(l10n.companionInstallSteps.map((step) => step.command));
-      expect(commands[0]).toBe('sudo npm install --global ./pulsedeck-*.tgz');
+      expect(commands[0]).toBe(
+        'sudo npm install --global --allow-scripts=better-sqlite3 ./pulsedeck-*.tgz',
+      );
       // Nothing to fetch: without an address set there is no link to follow.
       expect(buttonNamed(l10n.companionInstallOnline)).toBeUndefined();
 
