@@ -9,7 +9,7 @@ test('the Pulsedeck menu opens About in Settings and Quit ends the host', async 
   const host = await startHost();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     await dismissStartNotices(page);
     const bar = page.getByTestId('custom-menu-bar');
     await bar.getByRole('menuitem', { name: 'Pulsedeck' }).click();
@@ -38,7 +38,7 @@ test('the Pulsedeck menu in Spanish', async ({ browser }) => {
   const host = await startHost();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-ES' });
-    await page.goto(host.url);
+    await page.goto(await host.newAddress());
     const notice = page.getByRole('dialog', { name: 'App descontinuada' });
     await notice.getByRole('button', { name: 'Cerrar' }).click();
     await expect(notice).toBeHidden();
