@@ -21,8 +21,9 @@ interface Holder {
   verdict: Promise<string>;
 }
 
-function startHolder(dir: string): Holder {
-  const child = spawn(process.execPath, ['--import', 'tsx', HOLDER, dir], {
+function startHolder(dir: string, { collected = false } = {}): Holder {
+  const flags = collected ? ['--expose-gc'] : [];
+  const child = spawn(process.execPath, [...flags, '--import', 'tsx', HOLDER, dir], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
@@ -85,6 +86,14 @@ describe('the data-directory lock', () => {
     await killed(first.child);
     // The lock file is still there, as a crash leaves it; nobody has to remove it.
     expect(await startHolder(dir).verdict).toBe('locked');
+  });
+
+  it('holds for the life of the process, whatever becomes of the handle', async () => {
+    const dir = tempDir();
+    expect(await startHolder(dir, { collected: true }).verdict).toBe('locked');
+    expect(await startHolder(dir).verdict).toMatch(
+      /^refused: Pulsedeck is already running with the data directory/,
+    );
   });
 
   it.each([

@@ -45,6 +45,10 @@ export interface DataDirLock {
 
 const LOCK_FILE_NAME = 'pulsedeck.lock';
 
+// Held here and not only by the handle returned: a connection nothing refers to is closed when
+// it is collected, and its lock goes with it while the process still runs.
+const heldLocks = new Set<Database.Database>();
+
 function holdLock(file: string): Database.Database {
   // Two starts at once both read the file on their way to the exclusive lock, and that lock is
   // granted only once no one else reads it. The one that gets there second gives up its read
@@ -96,11 +100,10 @@ export async function lockDataDir(dir: string): Promise<DataDirLock> {
       throw alreadyRunning(dir, again);
     }
   }
-  let held = true;
+  heldLocks.add(db);
   return {
     release: async () => {
-      if (!held) return;
-      held = false;
+      if (!heldLocks.delete(db)) return;
       db.close();
     },
   };
