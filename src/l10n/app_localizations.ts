@@ -41,6 +41,7 @@ export const OWN_TABLES = [
   announcementTexts,
 ] as const;
 
+/** Every text of one language at once, for code that reads any screen's (the helpers' tests). */
 export type AppLocalizations = InformationTexts &
   DockerTexts &
   SettingsTexts &
