@@ -1,6 +1,6 @@
 import type { ProcessModal } from './classes/process_modal';
 import type { SnackbarHost } from './classes/snackbar_host';
-import type { AppLocalizations } from './l10n/app_localizations';
+import type { CoreTexts } from './l10n/screen_texts';
 import type { DeviceInfo, Platform } from './platform/platform';
 import type { AppConfigProvider } from './providers/app_config_provider';
 import type { CertificatePinsProvider } from './providers/certificate_pins_provider';
@@ -15,7 +15,7 @@ export interface AppServices {
   api: ApiClient;
   servers: ServersProvider;
   appConfig: AppConfigProvider;
-  l10n: AppLocalizations;
+  l10n: CoreTexts;
   /** The one snack bar on screen; code without a view shows snack bars through it. */
   snackbars: SnackbarHost;
   /** The one blocking progress dialog, drawn by the root. */

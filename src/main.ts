@@ -1,9 +1,7 @@
 import { createApp, ref, type Component } from 'vue';
 import Main from './Main.vue';
 import { appThemes, darkTheme, lightTheme } from './config/theme';
-import { fetchOwnTexts, textsOver, type OwnTexts } from './config/with_own_texts';
 import { showsNavigationRail } from './constants/breakpoints';
-import type { AppLocalizations } from './l10n/app_localizations';
 import { chooseLanguage } from './l10n/supported_languages';
 import { loadLanguage, type LanguagePack } from './l10n/load_language';
 import { createBridgePlatform, makeBridgeSend } from './platform/bridge_client';
@@ -13,12 +11,6 @@ import { makeVuetify, type ThemePair } from './plugins/vuetify';
 import type { Brightness } from './providers/app_config_provider';
 import { healthStripOnFirstShow } from './services/health_strip_on_first_show';
 import { runStartSequence, type StartedApp } from './start_sequence';
-
-// The start-failure page's texts: fetched only when a start fails.
-const startupErrorTexts: OwnTexts = {
-  en: async () => new (await import('./l10n/startup_error_texts_en')).StartupErrorTextsEn(),
-  es: async () => new (await import('./l10n/startup_error_texts_es')).StartupErrorTextsEs(),
-};
 
 const language = chooseLanguage(
   navigator.languages?.length ? navigator.languages : [navigator.language],
@@ -47,16 +39,12 @@ function show(
 
 async function start(): Promise<void> {
   const pack = await loadLanguage(language);
-  const l10n: AppLocalizations = pack.l10n;
+  const { l10n } = pack;
   document.title = l10n.appTitle;
   // Fetched only when a start fails, with its texts.
   const showStartupError = async (detail: string) => {
-    const [{ default: StartupError }, own] = await Promise.all([
-      import('./StartupError.vue'),
-      fetchOwnTexts(startupErrorTexts, language),
-    ]);
-    const texts = textsOver(l10n, own);
-    show(pack, StartupError, { l10n: texts, detail }, systemBrightness()).mount('#app');
+    const { default: StartupError } = await import('./StartupError.vue');
+    show(pack, StartupError, { l10n, detail }, systemBrightness()).mount('#app');
   };
   const key = await takeBridgeKey(
     window.location,

@@ -7,11 +7,11 @@ import { inProcessPlatform, testSecretStore } from '../test/in_process_platform'
 import { Server } from './models/server';
 import { inProcessHealthStrip } from './services/in_process_health_strip';
 import { runStartSequence, StartupFailure } from './start_sequence';
-import { lookupAppLocalizations } from './l10n/app_localizations';
+import { coreTexts } from './l10n/app_localizations';
 
 const options = {
   systemBrightness: () => 'dark' as const,
-  l10n: lookupAppLocalizations('en'),
+  l10n: coreTexts('en'),
   healthStrip: inProcessHealthStrip,
 };
 

@@ -4,7 +4,7 @@ import type { AppServices } from './app_services';
 import { httpClientsFor } from './classes/http_override';
 import { ProcessModal } from './classes/process_modal';
 import { SnackbarHost } from './classes/snackbar_host';
-import type { AppLocalizations } from './l10n/app_localizations';
+import type { CoreTexts } from './l10n/screen_texts';
 import type { Platform } from './platform/platform';
 import { AppConfigProvider, type Brightness } from './providers/app_config_provider';
 import { CertificatePinsProvider } from './providers/certificate_pins_provider';
@@ -37,7 +37,7 @@ export interface StartedApp {
 export interface StartOptions {
   systemBrightness: () => Brightness;
   /** The texts of the language chosen for this run. */
-  l10n: AppLocalizations;
+  l10n: CoreTexts;
   /** Builds the run's health strip: off this thread in the app, `inProcessHealthStrip` here. */
   healthStrip: MakeHealthStrip;
 }

@@ -3,7 +3,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { VApp } from 'vuetify/components';
-import type { AppLocalizations } from '../src/l10n/app_localizations';
+import type { CoreTexts } from '../src/l10n/screen_texts';
 import { makeVuetify } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
 import type { ApiClient } from '../src/services/api_client';
@@ -49,7 +49,7 @@ export function mountScreen(
   options: {
     props?: Record<string, unknown>;
     width?: number;
-    l10n?: AppLocalizations;
+    l10n?: CoreTexts;
     api?: ApiClient;
   } = {},
 ): VueWrapper {

@@ -12,7 +12,7 @@ import { inProcessHealthStrip } from '../src/services/in_process_health_strip';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
 import { setWindowWidth, settle } from './mount_screen';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { coreTexts } from '../src/l10n/app_localizations';
 
 export interface SettingsRun {
   services: AppServices;
@@ -36,7 +36,7 @@ export async function startSettingsRun(
     // Create the file first, then store the wanted values before the run reads them.
     await runStartSequence(platform, {
       systemBrightness: () => 'light',
-      l10n: lookupAppLocalizations('en'),
+      l10n: coreTexts('en'),
       healthStrip: inProcessHealthStrip,
     });
     for (const [column, value] of Object.entries(options.settings)) {
@@ -45,7 +45,7 @@ export async function startSettingsRun(
   }
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
-    l10n: lookupAppLocalizations('en'),
+    l10n: coreTexts('en'),
     healthStrip: inProcessHealthStrip,
   });
   services.snackbars.attach();

@@ -19,7 +19,7 @@ import { HealthStrip } from '../src/services/health_strip.ts';
 import { apiHealthReader } from '../src/services/health_strip_reader.ts';
 import { inProcessHealthStrip } from '../src/services/in_process_health_strip.ts';
 import { runStartSequence } from '../src/start_sequence.ts';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations.ts';
+import { coreTexts } from '../src/l10n/app_localizations.ts';
 
 export interface TestApiOptions {
   http?: HttpPort;
@@ -78,7 +78,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   const services: TestServices = {
     servers,
     appConfig: reactive(new AppConfigProvider()) as AppConfigProvider,
-    l10n: lookupAppLocalizations('en'),
+    l10n: coreTexts('en'),
     snackbars: reactive(new SnackbarHost()) as SnackbarHost,
     progress: reactive(new ProcessModal()) as ProcessModal,
     platform: detachedPlatform(opened),
@@ -108,7 +108,7 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
 export async function startedServices(platform: Platform): Promise<TestServices> {
   const { services } = await runStartSequence(platform, {
     systemBrightness: () => 'light',
-    l10n: lookupAppLocalizations('en'),
+    l10n: coreTexts('en'),
     healthStrip: inProcessHealthStrip,
   });
   const reports: unknown[] = [];

@@ -7,7 +7,7 @@ import { readTable } from '../../test/legacy_databases';
 import { selfSignedPair, type TestPair } from '../../test/test_certificates';
 import { startedServices, type TestServices } from '../../test/test_services';
 import { ConnectionType } from '../constants/enums';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { coreTexts } from '../l10n/app_localizations';
 import { emptyConnectionForm, type ConnectionFormFields } from '../functions/connection_form';
 import type { PresentedCertificate } from '../models/certificate_pin';
 import { connect, edit, type ConnectionExtras, type ConnectionFormHandle } from './save_connection';
@@ -103,7 +103,7 @@ describe('the connection form and a certificate it cannot verify', () => {
   });
 
   it('points to the offer in Spanish too', async () => {
-    services = { ...services, l10n: lookupAppLocalizations('es') };
+    services = { ...services, l10n: coreTexts('es') };
     const form = openForm((handle, extras) => connect(services, handle, fields(), extras));
     await form.settled();
     expect(services.certificates.offer?.onTrust).toBeDefined();

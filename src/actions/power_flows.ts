@@ -1,4 +1,6 @@
 import type { AppServices } from '../app_services';
+import { powerOrderTexts } from '../l10n/power_order_texts';
+import { screenTexts } from '../l10n/screen_texts';
 import type { Server } from '../models/server';
 import { showSnackbar, snackbarColors } from './snackbar';
 
@@ -43,8 +45,8 @@ async function runPowerFlow(
 }
 
 export function rebootServer(services: PowerFlowServices): Promise<boolean> {
-  const { l10n, api } = services;
-  return runPowerFlow(services, (server) => api.requestReboot(server), {
+  const l10n = screenTexts(services.l10n, powerOrderTexts);
+  return runPowerFlow(services, (server) => services.api.requestReboot(server), {
     progress: l10n.rebooting,
     success: l10n.rebootOrderSent,
     failure: l10n.rebootOrderFailed,
@@ -52,8 +54,8 @@ export function rebootServer(services: PowerFlowServices): Promise<boolean> {
 }
 
 export function powerOffServer(services: PowerFlowServices): Promise<boolean> {
-  const { l10n, api } = services;
-  return runPowerFlow(services, (server) => api.requestPowerOff(server), {
+  const l10n = screenTexts(services.l10n, powerOrderTexts);
+  return runPowerFlow(services, (server) => services.api.requestPowerOff(server), {
     progress: l10n.turningOff,
     success: l10n.shutdownOrderSent,
     failure: l10n.shutdownOrderFailed,

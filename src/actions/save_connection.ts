@@ -1,4 +1,6 @@
 import type { AppServices } from '../app_services';
+import { connectionFormTexts } from '../l10n/connection_form_texts';
+import { screenTexts } from '../l10n/screen_texts';
 import {
   buildServer,
   keepsStoredCredentials,
@@ -48,7 +50,8 @@ async function save(
   mode: Mode,
   extras: ConnectionExtras,
 ): Promise<void> {
-  const { appConfig, l10n, fleet, certificates } = services;
+  const { appConfig, fleet, certificates } = services;
+  const l10n = screenTexts(services.l10n, connectionFormTexts);
   const server = buildServer(fields, mode.kind === 'edit' ? mode.server : undefined);
   const keepStored = mode.kind === 'edit' && keepsStoredCredentials(fields, mode.server);
   const wanted = extras.certificate;

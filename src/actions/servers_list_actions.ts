@@ -5,6 +5,8 @@ import { checkApiVersion } from './api_version';
 import { offerCertificate } from './certificate_trust';
 import { databaseErrorLogMessage } from './database_error_log';
 import { showSnackbar, snackbarColors } from './snackbar';
+import { screenTexts } from '../l10n/screen_texts';
+import { serversListTexts } from '../l10n/servers_list_texts';
 
 export type ServersListServices = Pick<
   AppServices,
@@ -16,7 +18,8 @@ export async function connectToServer(
   services: ServersListServices,
   server: Server,
 ): Promise<boolean> {
-  const { servers, progress, l10n } = services;
+  const { servers, progress } = services;
+  const l10n = screenTexts(services.l10n, serversListTexts);
   progress.open(l10n.connecting);
   const answer = await services.api.login(server);
   if (answer.result === 'success') {
@@ -43,7 +46,7 @@ export async function setDefaultServer(
   services: ServersListServices,
   server: Server,
 ): Promise<boolean> {
-  const { l10n } = services;
+  const l10n = screenTexts(services.l10n, serversListTexts);
   const stored = await services.servers.setDefaultServer(server);
   if (stored.ok) {
     void showSnackbar(services, snackbarColors.success, l10n.connectionSetDefaultSuccess);
@@ -61,7 +64,8 @@ export async function removeServer(
   server: Server,
   closeDialog: () => void,
 ): Promise<boolean> {
-  const { servers, l10n } = services;
+  const { servers } = services;
+  const l10n = screenTexts(services.l10n, serversListTexts);
   const selected = servers.selectedServer;
   const removed = await servers.removeServer(server);
   closeDialog();

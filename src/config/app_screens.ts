@@ -1,33 +1,19 @@
 import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } from '@mdi/js';
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CoreTexts } from '../l10n/screen_texts';
 import type { AppScreen } from '../models/app_screen';
-import { withOwnTexts } from './with_own_texts';
 
 // Each destination is its own chunk, fetched when first shown: the first screen carries only the
 // shell and the destination it opens on.
 const ConnectScreen = defineAsyncComponent(() => import('../screens/connect/ConnectScreen.vue'));
 const HomeScreen = defineAsyncComponent(() => import('../screens/home/HomeScreen.vue'));
-// The screens after the first bring their own texts, so the first screen carries none of them.
-const DockerScreen = withOwnTexts(() => import('../screens/docker/DockerScreen.vue'), {
-  en: async () => new (await import('../l10n/docker_texts_en')).DockerTextsEn(),
-  es: async () => new (await import('../l10n/docker_texts_es')).DockerTextsEs(),
-});
-const InformationScreen = withOwnTexts(
+// Each screen imports its own texts, so they come with its chunk.
+const DockerScreen = defineAsyncComponent(() => import('../screens/docker/DockerScreen.vue'));
+const InformationScreen = defineAsyncComponent(
   () => import('../screens/information/InformationScreen.vue'),
-  {
-    en: async () => new (await import('../l10n/information_texts_en')).InformationTextsEn(),
-    es: async () => new (await import('../l10n/information_texts_es')).InformationTextsEs(),
-  },
 );
-const SettingsScreen = withOwnTexts(() => import('../screens/settings/SettingsScreen.vue'), {
-  en: async () => new (await import('../l10n/settings_texts_en')).SettingsTextsEn(),
-  es: async () => new (await import('../l10n/settings_texts_es')).SettingsTextsEs(),
-});
-const StatusScreen = withOwnTexts(() => import('../screens/status/StatusScreen.vue'), {
-  en: async () => new (await import('../l10n/status_texts_en')).StatusTextsEn(),
-  es: async () => new (await import('../l10n/status_texts_es')).StatusTextsEs(),
-});
+const SettingsScreen = defineAsyncComponent(() => import('../screens/settings/SettingsScreen.vue'));
+const StatusScreen = defineAsyncComponent(() => import('../screens/status/StatusScreen.vue'));
 
 const screen = (name: string, icon: string, view: Component): AppScreen<Component> =>
   Object.freeze({ name, icon, screen: markRaw(view) });
@@ -51,7 +37,7 @@ export const screensServerConnected: readonly AppScreen<Component>[] = Object.fr
 export const DOCKER_SCREEN = 'docker';
 
 /** The label of a destination; an unknown key has none. */
-export function translatedName(name: string, l10n: AppLocalizations): string {
+export function translatedName(name: string, l10n: CoreTexts): string {
   switch (name) {
     case 'connect':
       return l10n.connect;

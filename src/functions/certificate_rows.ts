@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CertificateTexts } from '../l10n/certificate_texts';
 import type { CertificateProblem, PresentedCertificate } from '../models/certificate_pin';
 import { convertUnixDate } from './datetime';
 
@@ -15,7 +15,7 @@ export function certificateDate(iso: string): string {
   return Number.isNaN(ms) ? iso || 'N/A' : convertUnixDate(Math.floor(ms / 1000));
 }
 
-const described = (certificate: PresentedCertificate, l10n: AppLocalizations): CertificateRow[] => [
+const described = (certificate: PresentedCertificate, l10n: CertificateTexts): CertificateRow[] => [
   { label: l10n.certificateSubject, value: certificate.subject || 'N/A', fixed: false },
   { label: l10n.certificateValidFrom, value: certificateDate(certificate.validFrom), fixed: false },
   { label: l10n.certificateValidTo, value: certificateDate(certificate.validTo), fixed: false },
@@ -24,7 +24,7 @@ const described = (certificate: PresentedCertificate, l10n: AppLocalizations): C
 /** What the user is shown of a refused certificate: for a changed one, both fingerprints first. */
 export function certificateRows(
   problem: CertificateProblem,
-  l10n: AppLocalizations,
+  l10n: CertificateTexts,
 ): CertificateRow[] {
   const presented = problem.certificate.fingerprintSha256;
   if (problem.kind === 'changed') {
@@ -43,7 +43,7 @@ export function certificateRows(
 /** The one-line statement of the problem. */
 export function certificateProblemTitle(
   problem: CertificateProblem,
-  l10n: AppLocalizations,
+  l10n: CertificateTexts,
 ): string {
   return problem.kind === 'changed' ? l10n.certificateChanged : l10n.certificateNotVerified;
 }

@@ -1,5 +1,5 @@
 import { ConnectionType } from '../constants/enums';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ConnectionFormTexts } from '../l10n/connection_form_texts';
 import { Server } from '../models/server';
 import type { ResultCode } from '../constants/enums';
 import { encodeBase64UserPass } from './encode_base64';
@@ -59,23 +59,23 @@ const subroutePattern = new RegExp(String.raw`^\/\b([A-Za-z0-9_\-~/]*)[^\/|\.|\:
 const integerPattern = /^[+-]?\d+$/;
 const MAX_PORT = 65535;
 
-export function validateName(text: string, l10n: AppLocalizations): string | undefined {
+export function validateName(text: string, l10n: ConnectionFormTexts): string | undefined {
   return text === '' ? l10n.nameCannotEmpty : undefined;
 }
 
-export function validateAddress(text: string, l10n: AppLocalizations): string | undefined {
+export function validateAddress(text: string, l10n: ConnectionFormTexts): string | undefined {
   if (text === '') return l10n.ipDomainCannotEmpty;
   if (ipv4Pattern.test(text) || domainPattern.test(text)) return undefined;
   return l10n.invalidIpDomain;
 }
 
-export function validateSubroute(text: string, l10n: AppLocalizations): string | undefined {
+export function validateSubroute(text: string, l10n: ConnectionFormTexts): string | undefined {
   if (text === '' || subroutePattern.test(text)) return undefined;
   return l10n.invalidPath;
 }
 
 /** No lower bound: 0 and negative integers pass. */
-export function validatePort(text: string, l10n: AppLocalizations): string | undefined {
+export function validatePort(text: string, l10n: ConnectionFormTexts): string | undefined {
   if (text === '') return undefined;
   if (!integerPattern.test(text) || Number(text) > MAX_PORT) return l10n.invalidPort;
   return undefined;
@@ -140,7 +140,7 @@ export function keepsStoredCredentials(fields: ConnectionFormFields, server: Ser
 }
 
 /** What the form tells the user when the credential check did not succeed. */
-export function loginFailureText(result: ResultCode, l10n: AppLocalizations): string {
+export function loginFailureText(result: ResultCode, l10n: ConnectionFormTexts): string {
   switch (result) {
     case 'invalid_username_password':
       return l10n.invalidUsernamePassword;

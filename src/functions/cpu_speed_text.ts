@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CoreTexts } from '../l10n/screen_texts';
 
 /**
  * A processor speed in GHz as text, the number written by `format`; "N/A" for none and for 0:
@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
  */
 export function cpuSpeedText(
   gigahertz: number | undefined,
-  l10n: Pick<AppLocalizations, 'gigahertzValue' | 'notAvailable'>,
+  l10n: Pick<CoreTexts, 'gigahertzValue' | 'notAvailable'>,
   format: (value: number) => string | undefined,
 ): string {
   if (gigahertz === undefined || !Number.isFinite(gigahertz) || gigahertz <= 0) {

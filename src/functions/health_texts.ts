@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ServersListTexts } from '../l10n/servers_list_texts';
 import type { HealthFailure } from './health_reading';
 
-export function healthFailureText(failure: HealthFailure, l10n: AppLocalizations): string {
+export function healthFailureText(failure: HealthFailure, l10n: ServersListTexts): string {
   switch (failure) {
     case 'unreachable':
       return l10n.healthUnreachable;
@@ -23,7 +23,7 @@ export function healthFailureText(failure: HealthFailure, l10n: AppLocalizations
  * or hours. Coarse on purpose: the text of a line in view changes at most every 5 seconds, so
  * an idle list is redrawn that seldom.
  */
-export function readingAgeText(ageMs: number, l10n: AppLocalizations): string {
+export function readingAgeText(ageMs: number, l10n: ServersListTexts): string {
   const seconds = Math.max(0, Math.floor(ageMs / 1000));
   if (seconds < 5) return l10n.healthJustNow;
   if (seconds < 60) return l10n.healthSecondsAgo(seconds - (seconds % 5));

@@ -3,7 +3,10 @@ import {
   appLocalizationsDelegate,
   chooseLanguage,
   lookupAppLocalizations,
+  OWN_TABLES,
 } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
 
 describe('language choice', () => {
   it.each([
@@ -38,5 +41,23 @@ describe('the delegate', () => {
     expect(() => lookupAppLocalizations('fr')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr"/,
     );
+  });
+});
+
+const keys = (table: object) => Object.keys(table).sort();
+const TABLES = [{ en: AppLocalizationsEn, es: AppLocalizationsEs }, ...OWN_TABLES];
+
+describe('the tables', () => {
+  it.each(TABLES.map((table) => [table.en.name, table] as const))(
+    '%s: both languages have the same texts',
+    (_name, table) => {
+      expect(keys(new table.es())).toEqual(keys(new table.en()));
+    },
+  );
+
+  // A screen's texts are laid over the core ones: one in two tables would hide the other.
+  it('no text is in two tables', () => {
+    const all = TABLES.map((table) => new table.en()).flatMap(keys);
+    expect(all.length).toBe(new Set(all).size);
   });
 });

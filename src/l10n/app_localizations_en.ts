@@ -1,5 +1,7 @@
+import type { SupportedLanguage } from './supported_languages';
+
 export class AppLocalizationsEn {
-  readonly localeName: string = 'en';
+  readonly localeName: SupportedLanguage = 'en';
   readonly appTitle: string = 'Pulsedeck';
   readonly startupNoToken: string =
     'This page was opened without its access key. Open Pulsedeck from the address it printed when it started.';

@@ -1,7 +1,8 @@
 import type { AppLocalizationsEn } from './app_localizations_en';
+import type { SupportedLanguage } from './supported_languages';
 
 export class AppLocalizationsEs implements AppLocalizationsEn {
-  readonly localeName: string = 'es';
+  readonly localeName: SupportedLanguage = 'es';
   readonly appTitle: string = 'Pulsedeck';
   readonly startupNoToken: string =
     'Esta página se ha abierto sin su clave de acceso. Abre Pulsedeck desde la dirección que mostró al iniciarse.';

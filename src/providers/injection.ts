@@ -1,14 +1,14 @@
 import { inject, type InjectionKey } from 'vue';
 import type { AppServices } from '../app_services';
 import type { AppHistory } from '../classes/app_history';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { screenTexts, type CoreTexts, type TextTables } from '../l10n/screen_texts';
 import type { DeviceInfo, Platform } from '../platform/platform';
 import type { AppConfigProvider } from './app_config_provider';
 import type { ServersProvider } from './servers_provider';
 
 export const serversProviderKey: InjectionKey<ServersProvider> = Symbol('ServersProvider');
 export const appConfigProviderKey: InjectionKey<AppConfigProvider> = Symbol('AppConfigProvider');
-export const localizationsKey: InjectionKey<AppLocalizations> = Symbol('AppLocalizations');
+export const localizationsKey: InjectionKey<CoreTexts> = Symbol('CoreTexts');
 export const platformKey: InjectionKey<Platform> = Symbol('Platform');
 export const deviceInfoKey: InjectionKey<DeviceInfo> = Symbol('DeviceInfo');
 /** The environment file's keys, as read at start. */
@@ -46,7 +46,10 @@ function required<T>(key: InjectionKey<T>, name: string): T {
 
 export const useServersProvider = () => required(serversProviderKey, 'ServersProvider');
 export const useAppConfig = () => required(appConfigProviderKey, 'AppConfigProvider');
-export const useL10n = () => required(localizationsKey, 'AppLocalizations');
+/** The core texts; a screen's or dialog's own come with `useScreenTexts`. */
+export const useL10n = () => required(localizationsKey, 'CoreTexts');
+/** The core texts and the calling chunk's own (its tables, imported by it), in the run's language. */
+export const useScreenTexts = <T extends object>(own: TextTables<T>) => screenTexts(useL10n(), own);
 export const usePlatform = () => required(platformKey, 'Platform');
 export const useDeviceInfo = () => required(deviceInfoKey, 'DeviceInfo');
 export const useAppEnv = () => required(appEnvKey, 'AppEnv');

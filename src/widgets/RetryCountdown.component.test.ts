@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, viewState } from '../../test/mount_view';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { coreTexts } from '../l10n/app_localizations';
 import RetryCountdown from './RetryCountdown.vue';
 
 beforeEach(() => {
@@ -18,7 +18,7 @@ describe('RetryCountdown', () => {
     ['es', 'Reintentando en 8 s', 'Reintentando en 7 s', 'Reintentando en 1 s'],
   ])('in %s counts the seconds down to the try', async (language, first, second, last) => {
     const state = viewState();
-    state.services.l10n = lookupAppLocalizations(language);
+    state.services.l10n = coreTexts(language);
     const { wrapper } = mountView(RetryCountdown, {
       width: 800,
       state,

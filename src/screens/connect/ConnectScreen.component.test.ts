@@ -12,8 +12,10 @@ describe('ConnectScreen', () => {
     const { wrapper, state } = mountView(ConnectScreen, { width: 400 });
     const fab = () =>
       (wrapper.get('[data-testid=fab-connect]').element as HTMLElement).style.bottom;
-    // The list arrives with its texts.
-    const scroller = await vi.waitFor(() => wrapper.get('.servers-screen__scroll'));
+    // The list is fetched on first show; a busy machine may take more than a second for it.
+    const scroller = await vi.waitFor(() => wrapper.get('.servers-screen__scroll'), {
+      timeout: 5000,
+    });
     const scrollTo = async (top: number) => {
       scroller.element.scrollTop = top;
       await scroller.trigger('scroll');

@@ -7,7 +7,7 @@ import CpuSectionHome from './CpuSectionHome.vue';
 import MemorySectionHome from './MemorySectionHome.vue';
 import NetworkSectionHome from './NetworkSectionHome.vue';
 import StorageSectionHome from './StorageSectionHome.vue';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { coreTexts } from '../../l10n/app_localizations';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -105,7 +105,7 @@ describe('list sections', () => {
     });
     wrapper = mountScreen(NetworkSectionHome, screenState(), {
       props: { info: { data: { network: [iface] } } },
-      l10n: lookupAppLocalizations('es'),
+      l10n: coreTexts('es'),
     });
     expect(wrapper.text()).toContain('Red');
     expect(wrapper.text()).toContain('1 interfaz de red');
@@ -119,7 +119,7 @@ describe('list sections', () => {
     });
     wrapper = mountScreen(MemorySectionHome, screenState(), {
       props: { info: { data: { memory } } },
-      l10n: lookupAppLocalizations('es'),
+      l10n: coreTexts('es'),
     });
     expect(wrapper.text()).toContain('Memoria (RAM)');
     expect(wrapper.find('[data-testid="swap-used"]').text()).toBe('N/A');

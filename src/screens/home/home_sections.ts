@@ -6,7 +6,7 @@ import {
 } from '../../functions/intermediate_color_generator';
 import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToGb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { CoreTexts } from '../../l10n/screen_texts';
 import type * as general_info from '../../models/general_info';
 import { doubleText, integerPercent } from './number_texts';
 
@@ -62,7 +62,7 @@ export interface ListSectionView<E> {
   toggle?: string;
 }
 
-function percentText(value: number, t: AppLocalizations): string {
+function percentText(value: number, t: CoreTexts): string {
   const text = integerPercent(value);
   return text === undefined ? t.notAvailable : t.percentValue(text);
 }
@@ -71,7 +71,7 @@ function gauge(percentage: number, label: string): GaugeView {
   return { percentage, color: generateIntermediateColor(percentage), label };
 }
 
-function toggleText(count: number, showAll: boolean, t: AppLocalizations): string | undefined {
+function toggleText(count: number, showAll: boolean, t: CoreTexts): string | undefined {
   if (count <= CUT_ENTRIES) return undefined;
   return showAll ? t.showLessEntries : t.showMoreEntries(count - CUT_ENTRIES);
 }
@@ -80,7 +80,7 @@ function shown<T>(entries: readonly T[], showAll: boolean): T[] {
   return showAll ? [...entries] : entries.slice(0, CUT_ENTRIES);
 }
 
-export function cpuSectionView(cpu: general_info.Cpu, t: AppLocalizations): CpuSectionView {
+export function cpuSectionView(cpu: general_info.Cpu, t: CoreTexts): CpuSectionView {
   const load = cpu.load.currentLoad;
   const main = cpu.temp.main;
   return {
@@ -94,10 +94,7 @@ export function cpuSectionView(cpu: general_info.Cpu, t: AppLocalizations): CpuS
   };
 }
 
-export function memorySectionView(
-  memory: general_info.Memory,
-  t: AppLocalizations,
-): MemorySectionView {
+export function memorySectionView(memory: general_info.Memory, t: CoreTexts): MemorySectionView {
   const { total, active, swaptotal, swapused } = memory.info;
   const first = memory.layout[0];
   const installed = memory.layout.reduce((sum, module) => sum + module.size, 0);
@@ -132,7 +129,7 @@ export function memorySectionView(
 export function storageSectionView(
   fileSystems: readonly general_info.StorageFs[],
   showAll: boolean,
-  t: AppLocalizations,
+  t: CoreTexts,
 ): ListSectionView<StorageEntryView> {
   const total = fileSystems.reduce((sum, fs) => sum + fs.size, 0);
   return {
@@ -160,7 +157,7 @@ function listedInterface(iface: general_info.Network): boolean {
 export function networkSectionView(
   interfaces: readonly general_info.Network[],
   showAll: boolean,
-  t: AppLocalizations,
+  t: CoreTexts,
 ): ListSectionView<NetworkEntryView> {
   return {
     title: t.network,

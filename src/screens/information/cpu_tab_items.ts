@@ -1,6 +1,6 @@
 import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToKb, convertMemoryToMb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { CpuCache, CpuDetails } from '../../models/cpu_info';
 import { doubleText } from '../home/number_texts';
 import { generateValue, type InfoSection, type InfoTile } from './information_values';
@@ -29,7 +29,7 @@ export function manufacturerLogo(
   }
 }
 
-export function coreTiles(cpu: CpuDetails, l10n: AppLocalizations): InfoTile[] {
+export function coreTiles(cpu: CpuDetails, l10n: InformationTexts): InfoTile[] {
   return [
     { title: l10n.infoPhysicalCores, value: String(cpu.physicalCores) },
     { title: l10n.infoThreads, value: String(cpu.cores) },
@@ -38,24 +38,24 @@ export function coreTiles(cpu: CpuDetails, l10n: AppLocalizations): InfoTile[] {
   ];
 }
 
-function gigahertz(value: number | undefined, l10n: AppLocalizations): string {
+function gigahertz(value: number | undefined, l10n: InformationTexts): string {
   return cpuSpeedText(value, l10n, doubleText);
 }
 
 /** L1 adds data and instruction caches, a missing one counting as 0; N/A only when both are. */
-function l1Value(cache: CpuCache, l10n: AppLocalizations): string {
+function l1Value(cache: CpuCache, l10n: InformationTexts): string {
   if (cache.l1d === undefined && cache.l1i === undefined) return l10n.notAvailable;
   return l10n.infoKilobytesValue(convertMemoryToKb((cache.l1d ?? 0) + (cache.l1i ?? 0)));
 }
 
-function megabytes(bytes: number | undefined, l10n: AppLocalizations): string {
+function megabytes(bytes: number | undefined, l10n: InformationTexts): string {
   return bytes === undefined
     ? l10n.notAvailable
     : l10n.infoMegabytesValue(convertMemoryToMb(bytes));
 }
 
 /** The sections under the header: speed, cache and the socket. */
-export function cpuTabSections(cpu: CpuDetails, l10n: AppLocalizations): InfoSection[] {
+export function cpuTabSections(cpu: CpuDetails, l10n: InformationTexts): InfoSection[] {
   return [
     {
       label: l10n.infoSpeed,

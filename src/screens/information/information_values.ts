@@ -1,6 +1,6 @@
 import { informationColumns, showsNavigationRail } from '../../constants/breakpoints';
 import { convertMemoryToGb, convertMemoryToMb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import { doubleText } from '../home/number_texts';
 
 /** One tile: a title and, when there is one, its value line. */
@@ -21,29 +21,29 @@ export interface InfoSection {
 const PLACEHOLDER_TEXT = 'Default string';
 
 /** A text value as shown: missing, empty or the firmware placeholder read "N/A". */
-export function generateValue(value: string | undefined, l10n: AppLocalizations): string {
+export function generateValue(value: string | undefined, l10n: InformationTexts): string {
   return value === undefined || value === '' || value === PLACEHOLDER_TEXT
     ? l10n.notAvailable
     : value;
 }
 
 /** A real number in its shortest form with ".0" on whole values; "N/A" when empty. */
-export function realValue(value: number | undefined, l10n: AppLocalizations): string {
+export function realValue(value: number | undefined, l10n: InformationTexts): string {
   return (value === undefined ? undefined : doubleText(value)) ?? l10n.notAvailable;
 }
 
-export function wholeValue(value: number | undefined, l10n: AppLocalizations): string {
+export function wholeValue(value: number | undefined, l10n: InformationTexts): string {
   return value === undefined ? l10n.notAvailable : String(value);
 }
 
-export function yesNo(value: boolean | undefined, l10n: AppLocalizations): string {
+export function yesNo(value: boolean | undefined, l10n: InformationTexts): string {
   return value === true ? l10n.infoYes : l10n.infoNo;
 }
 
 /** Up to and including 100 MB in MB, above that in GB. */
 const MB_LIMIT = 104857600;
 
-export function storageSize(bytes: number | undefined, l10n: AppLocalizations): string {
+export function storageSize(bytes: number | undefined, l10n: InformationTexts): string {
   if (bytes === undefined) return l10n.notAvailable;
   return bytes <= MB_LIMIT
     ? l10n.infoMegabytesValue(convertMemoryToMb(bytes))

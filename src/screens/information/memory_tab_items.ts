@@ -1,5 +1,5 @@
 import { convertMemoryToGb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { MemLayout } from '../../models/memory_info';
 import { type InfoSection, realValue, yesNo } from './information_values';
 
@@ -9,7 +9,7 @@ const EMPTY_SLOT = 'Empty';
 /** The two texts of the summary card: total size of all entries and filled slots. */
 export function memorySummary(
   layout: readonly MemLayout[],
-  l10n: AppLocalizations,
+  l10n: InformationTexts,
 ): { total: string; banks: string } {
   const total = layout.reduce((sum, entry) => sum + entry.size, 0);
   const filled = layout.filter((entry) => entry.type !== EMPTY_SLOT).length;
@@ -25,7 +25,7 @@ export function memorySummary(
  */
 export function memoryTabSections(
   layout: readonly MemLayout[],
-  l10n: AppLocalizations,
+  l10n: InformationTexts,
 ): InfoSection[] {
   return layout
     .filter((entry) => entry.type !== EMPTY_SLOT)

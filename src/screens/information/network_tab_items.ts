@@ -1,10 +1,10 @@
 import { capitalize } from '../../extensions/capitalize';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { GeneralInfo } from '../../models/general_info';
 import type { NetworkInterface } from '../../models/network_info';
 import { generateValue, type InfoTile, realValue, yesNo } from './information_values';
 
-export function interfaceType(type: string | undefined, l10n: AppLocalizations): string {
+export function interfaceType(type: string | undefined, l10n: InformationTexts): string {
   switch (type) {
     case 'wired':
       return l10n.infoWired;
@@ -29,7 +29,7 @@ export function shownInterface(
   return interfaces.find((entry) => entry.iface === selected);
 }
 
-export function interfaceTiles(item: NetworkInterface, l10n: AppLocalizations): InfoTile[] {
+export function interfaceTiles(item: NetworkInterface, l10n: InformationTexts): InfoTile[] {
   const clean = (value: string) => generateValue(value, l10n);
   const tiles: InfoTile[] = [
     {

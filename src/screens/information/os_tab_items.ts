@@ -1,9 +1,9 @@
 import { capitalize } from '../../extensions/capitalize';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { OsInfo } from '../../models/os_info';
 import { generateValue, type InfoTile, yesNo } from './information_values';
 
-export function osTabTiles(os: OsInfo, l10n: AppLocalizations): InfoTile[] {
+export function osTabTiles(os: OsInfo, l10n: InformationTexts): InfoTile[] {
   return [
     { title: l10n.infoOperatingSystem, value: os.distro },
     { title: l10n.infoPlatform, value: capitalize(os.platform) },

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { BlockDevices, DiskLayout, StorageInfo } from '../../models/storage_info';
 import {
   generateValue,
@@ -17,7 +17,7 @@ export type StorageItem =
 /** Boot partitions some servers list as disks are not disks of their own. */
 const BOOT_MARK = 'boot';
 
-export function diskLabel(disk: DiskLayout, index: number, l10n: AppLocalizations): string {
+export function diskLabel(disk: DiskLayout, index: number, l10n: InformationTexts): string {
   if (disk.name) return disk.name;
   if (disk.device) return disk.device;
   return l10n.infoStorageDeviceNumber(index);
@@ -35,7 +35,7 @@ export function listedVolumes(
   return hideWithoutMountPoint ? devices.filter((device) => device.mount !== '') : [...devices];
 }
 
-function volumeTiles(device: BlockDevices, l10n: AppLocalizations): InfoTile[] {
+function volumeTiles(device: BlockDevices, l10n: InformationTexts): InfoTile[] {
   const tiles: InfoTile[] = [];
   if (device.device !== undefined) {
     tiles.push({ title: l10n.infoStorageDevice, value: device.device, fullWidth: true });
@@ -51,7 +51,7 @@ function volumeTiles(device: BlockDevices, l10n: AppLocalizations): InfoTile[] {
 export function storageTabItems(
   storage: StorageInfo,
   hideVolumesNoMountPoint: boolean,
-  l10n: AppLocalizations,
+  l10n: InformationTexts,
 ): StorageItem[] {
   const items: StorageItem[] = [{ kind: 'heading', text: l10n.infoStorageDevices }];
   const disks = listedDisks(storage.diskLayout);

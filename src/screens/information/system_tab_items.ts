@@ -1,10 +1,10 @@
 import { convertMemoryToGb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { InformationTexts } from '../../l10n/information_texts';
 import type { SystemInfo } from '../../models/system_info';
 import { generateValue, type InfoSection, wholeValue } from './information_values';
 
 /** The System tab: machine, firmware, board and case. The case's serial number is left out. */
-export function systemTabSections(info: SystemInfo, l10n: AppLocalizations): InfoSection[] {
+export function systemTabSections(info: SystemInfo, l10n: InformationTexts): InfoSection[] {
   const clean = (value: string | undefined) => generateValue(value, l10n);
   const { system, bios, baseboard, chassis } = info;
   return [

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SettingsTexts } from '../../l10n/settings_texts';
 import type { AppLog } from '../../models/app_log';
 
 /** The whole log as one compact JSON array of the entries' maps, oldest first. */
@@ -10,7 +10,7 @@ export type LogDetailsTab = 'message' | 'statusCode' | 'body';
 export const logDetailsTabs: readonly LogDetailsTab[] = ['message', 'statusCode', 'body'];
 
 /** The text the details dialog shows for the selected tab. */
-export function generateBody(entry: AppLog, tab: string, l10n: AppLocalizations): string {
+export function generateBody(entry: AppLog, tab: string, l10n: SettingsTexts): string {
   switch (tab) {
     case 'message':
       return entry.message;

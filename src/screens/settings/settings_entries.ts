@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SettingsTexts } from '../../l10n/settings_texts';
 import type { Server } from '../../models/server';
 
 /** The four entries that open a page, by their index in the detail pane. */
@@ -12,7 +12,7 @@ export type SettingsPage = SettingsEntry | 'logs';
 export function serversSubtitle(
   selectedServer: Server | undefined,
   serverConnected: boolean | undefined,
-  l10n: AppLocalizations,
+  l10n: SettingsTexts,
 ): string {
   if (!selectedServer || serverConnected === undefined) return l10n.noServerSelected;
   return serverConnected

@@ -1,5 +1,6 @@
 import { showSnackbar, snackbarColors } from '../../actions/snackbar';
-import { useL10n, useServices } from '../../providers/injection';
+import { settingsTexts } from '../../l10n/settings_texts';
+import { useScreenTexts, useServices } from '../../providers/injection';
 
 export type SettingSetter<T> = (value: T) => Promise<boolean>;
 
@@ -18,7 +19,7 @@ export function useSettingFeedback() {
 
 /** The common way the settings pages apply a switch: write it, then say how it went. */
 export function useChangeSetting() {
-  const l10n = useL10n();
+  const l10n = useScreenTexts(settingsTexts);
   const { report } = useSettingFeedback();
   return async function changeSetting<T>(
     fn: SettingSetter<T>,

@@ -7,7 +7,7 @@ import { mountScreen, screenState, settle, type ScreenState } from '../../../tes
 import { testApiClient } from '../../../test/test_services';
 import { Server } from '../../models/server';
 import StatusScreen from './StatusScreen.vue';
-import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { coreTexts, type CoreTexts } from '../../l10n/app_localizations';
 
 const fixtureText = (name: string) =>
   readFileSync(
@@ -58,7 +58,7 @@ afterEach(() => {
   wrapper = null;
 });
 
-const show = (width = 1280, l10n?: AppLocalizations) =>
+const show = (width = 1280, l10n?: CoreTexts) =>
   (wrapper = mountScreen(StatusScreen, state, { width, api: testApiClient(), l10n }));
 const texts = (w: VueWrapper, testId: string) =>
   w.findAll(`[data-testid=${testId}]`).map((node) => node.text());
@@ -165,7 +165,7 @@ describe('StatusScreen', () => {
   });
 
   it('speaks Spanish', () => {
-    const w = show(1280, lookupAppLocalizations('es'));
+    const w = show(1280, coreTexts('es'));
     expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual([
       'CPU',
       'Memoria',
@@ -177,7 +177,7 @@ describe('StatusScreen', () => {
 
   it('offers Reintentar in Spanish', async () => {
     status = 500;
-    const w = show(1280, lookupAppLocalizations('es'));
+    const w = show(1280, coreTexts('es'));
     await settle(() => w.find('[data-testid=status-try-again]').exists());
     expect(w.get('[data-testid=status-try-again]').text()).toBe('Reintentar');
     expect(w.get('[data-testid=retry-countdown]').text()).toMatch(/^Reintentando en [1-5] s$/);

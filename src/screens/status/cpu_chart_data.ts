@@ -1,6 +1,6 @@
 import type { CoreChartConfig } from '../../constants/enums';
 import { cpuSpeedText } from '../../functions/cpu_speed_text';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { StatusTexts } from '../../l10n/status_texts';
 import type * as current_status from '../../models/current_status';
 import { toFixedNotation } from './fixed_notation';
 import { paddedSeries, topOf, type SeriesPoint } from './status_series';
@@ -142,7 +142,7 @@ export function configUnit(
   k: number,
   config: CoreChartConfig,
   latest: current_status.Cpu | undefined,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): string {
   const core = latest?.cores[k];
   switch (config) {
@@ -159,5 +159,5 @@ export function configUnit(
   }
 }
 
-export const configLabel = (config: CoreChartConfig, l10n: AppLocalizations): string =>
+export const configLabel = (config: CoreChartConfig, l10n: StatusTexts): string =>
   ({ load: l10n.statusLoad, speed: l10n.statusSpeed, temperature: l10n.statusTemperature })[config];

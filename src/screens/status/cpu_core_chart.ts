@@ -1,7 +1,7 @@
 import type { CoreChartConfig } from '../../constants/enums';
 import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { generateIntermediateColor } from '../../functions/intermediate_color_generator';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { StatusTexts } from '../../l10n/status_texts';
 import type * as current_status from '../../models/current_status';
 import type { ChartData, Scale } from './chart/chart_data';
 import { lineColor } from './chart_colors';
@@ -46,7 +46,7 @@ export function generateChart(
   i: number,
   cpus: readonly current_status.Cpu[],
   colors: CoreChartColors,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): CoreBlock {
   const latest = latestIndex(cpus.length);
   const latestCore = cpus[cpus.length - 1]?.cores[i];

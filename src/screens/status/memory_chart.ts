@@ -1,6 +1,6 @@
 import { generateIntermediateColor } from '../../functions/intermediate_color_generator';
 import { convertMemoryToGb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { StatusTexts } from '../../l10n/status_texts';
 import type * as current_status from '../../models/current_status';
 import type { TabChart } from './chart/chart_data';
 import { lineColor } from './chart_colors';
@@ -15,7 +15,7 @@ export interface MemoryChart extends TabChart {
 export function memoryChart(
   memories: readonly current_status.Memory[],
   colors: { statusColors: boolean; primary: string; background: string },
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): MemoryChart {
   const oldest = memories[0];
   const latest = memories[memories.length - 1];

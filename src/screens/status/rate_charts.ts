@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { StatusTexts } from '../../l10n/status_texts';
 import type * as current_status from '../../models/current_status';
 import type { TabChart } from './chart/chart_data';
 import { rateAxisLabel, rateInterval, rateText, unitFor, unitText } from './rate_texts';
@@ -20,7 +20,7 @@ function rateChart(
   first: readonly number[],
   second: readonly number[],
   colors: RateColors,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): RateChart {
   const firstSeries = paddedSeries(first);
   const secondSeries = paddedSeries(second);
@@ -47,7 +47,7 @@ export interface StorageChart extends RateChart {
 export function storageChart(
   storages: readonly current_status.Storage[],
   colors: RateColors,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): StorageChart {
   const latest = storages[storages.length - 1];
   return {
@@ -75,7 +75,7 @@ export interface InterfaceChart extends RateChart {
 export function networkCharts(
   samples: readonly (readonly current_status.Network[])[],
   colors: RateColors,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
 ): InterfaceChart[] {
   const latest = samples[samples.length - 1];
   return (samples[0] ?? []).map((first, i) => {

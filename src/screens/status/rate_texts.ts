@@ -1,5 +1,5 @@
 import { convertMemoryToKb, convertMemoryToMb } from '../../functions/memory_conversion';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { StatusTexts } from '../../l10n/status_texts';
 import { doubleText } from '../home/number_texts';
 
 /** Rates strictly above this many bytes per second are shown in MB/s, others in KB/s. */
@@ -10,7 +10,7 @@ export type RateUnit = 'MB' | 'KB';
 export const unitFor = (bytesPerSecond: number): RateUnit =>
   bytesPerSecond > MB_THRESHOLD ? 'MB' : 'KB';
 
-export const unitText = (unit: RateUnit, l10n: AppLocalizations): string =>
+export const unitText = (unit: RateUnit, l10n: StatusTexts): string =>
   unit === 'MB' ? l10n.statusMegabytesPerSecond : l10n.statusKilobytesPerSecond;
 
 const inUnit = (bytesPerSecond: number, unit: RateUnit): string =>
@@ -19,7 +19,7 @@ const inUnit = (bytesPerSecond: number, unit: RateUnit): string =>
 /** A rate with its unit, in the unit given or else in the one its own size calls for. */
 export function rateText(
   bytesPerSecond: number,
-  l10n: AppLocalizations,
+  l10n: StatusTexts,
   unit: RateUnit = unitFor(bytesPerSecond),
 ): string {
   return l10n.statusRateValue(inUnit(bytesPerSecond, unit), unitText(unit, l10n));

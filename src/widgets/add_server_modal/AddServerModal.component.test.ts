@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, viewState } from '../../../test/mount_view';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { coreTexts } from '../../l10n/app_localizations';
 import { Server } from '../../models/server';
 import FabConnect from '../servers_list/FabConnect.vue';
 import AddServerModal from './AddServerModal.vue';
@@ -72,7 +72,7 @@ describe('AddServerModal', () => {
 
   it('speaks Spanish, the reverse proxy hint spelt right', async () => {
     const state = viewState();
-    state.services.l10n = lookupAppLocalizations('es');
+    state.services.l10n = coreTexts('es');
     const { wrapper } = mountView(AddServerModal, {
       width: 1000,
       state,

@@ -3,7 +3,7 @@ import { settle as settleUntil } from '../../../test/mount_screen';
 import { mountView, type ViewState } from '../../../test/mount_view';
 import { testServices } from '../../../test/test_services';
 import ApiAnnouncementModal from './ApiAnnouncementModal.vue';
-import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { coreTexts, lookupAppLocalizations, type CoreTexts } from '../../l10n/app_localizations';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -16,7 +16,7 @@ const buttonNamed = (name: string) =>
     (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
   );
 
-function mountIn(l10n: AppLocalizations, env: Record<string, string> = {}) {
+function mountIn(l10n: CoreTexts, env: Record<string, string> = {}) {
   const services = testServices({ l10n });
   const state: ViewState = {
     appConfig: services.appConfig,
@@ -36,12 +36,14 @@ function mountIn(l10n: AppLocalizations, env: Record<string, string> = {}) {
 
 describe('ApiAnnouncementModal', () => {
   it.each([
-    ['English', lookupAppLocalizations('en')],
-    ['Spanish', lookupAppLocalizations('es')],
+    ['English', 'en'],
+    ['Spanish', 'es'],
   ])(
     'in %s, "Installation instructions" opens the install steps and Back returns to it',
-    async (_, l10n) => {
-      const { wrapper, onConfirm } = mountIn(l10n);
+    async (_, language) => {
+      // Mounted with the core texts, as the app gives them; the view brings its own.
+      const { wrapper, onConfirm } = mountIn(coreTexts(language));
+      const l10n = lookupAppLocalizations(language);
       await settle();
       expect(page()).toBeNull();
       document.querySelector<HTMLButtonElement>('[data-testid=installation-instructions]')?.click();
@@ -77,7 +79,7 @@ describe('ApiAnnouncementModal', () => {
   it('offers the online instructions when an address is set, through the platform', async () => {
     const l10n = lookupAppLocalizations('en');
     const url = 'https://example.org/pulsedeck/companion';
-    const { wrapper, opened } = mountIn(l10n, { API_INSTALL_URL: ` ${url} ` });
+    const { wrapper, opened } = mountIn(coreTexts('en'), { API_INSTALL_URL: ` ${url} ` });
     await settle();
     document.querySelector<HTMLButtonElement>('[data-testid=installation-instructions]')?.click();
     await settleUntil(() => buttonNamed(l10n.companionInstallOnline) !== undefined);

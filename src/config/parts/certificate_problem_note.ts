@@ -1,8 +1,0 @@
-// The note on a refused certificate, fetched the first time one is refused, with its texts.
-import { withOwnTexts } from '../with_own_texts';
-import { certificateTexts } from './certificate_texts';
-
-export const CertificateProblemNote = withOwnTexts(
-  () => import('../../widgets/certificate/CertificateProblemNote.vue'),
-  certificateTexts,
-);
