@@ -14,10 +14,11 @@ export interface PollingParts<T> {
   /** Whether there is anything to ask (a selected server, say); without it, nothing starts. */
   canAsk?: () => boolean;
   /**
-   * After a failure the timer stops and, with `retry`, the request is tried again on the
-   * back-off schedule until one succeeds; that success starts the timer again as a new start would.
+   * What a failure does: nothing (`goOn`, the default), end the timer (`stop`), or end it and
+   * try again on the back-off schedule until a try succeeds, which starts the timer again as a
+   * new start would (`retry`).
    */
-  retry?: boolean;
+  afterFailure?: 'goOn' | 'stop' | 'retry';
   /** Ticks wait for the first answer too (else only for those asked after it). */
   firstHoldsTicks?: boolean;
   /** Any answer frees the ticks, though other requests may still be out. */
@@ -124,9 +125,9 @@ export class PollingLoop<T> {
     if (outcome === 'success' && recovered) {
       this.retrying.end();
       this.startTimer();
-    } else if (outcome === 'failure') {
+    } else if (outcome === 'failure' && (this.parts.afterFailure ?? 'goOn') !== 'goOn') {
       this.cancelTimer();
-      if (this.parts.retry) this.retrying.begin();
+      if (this.parts.afterFailure === 'retry') this.retrying.begin();
     }
     return outcome;
   }

@@ -1,3 +1,4 @@
+import { LatestWins } from '../classes/latest_wins';
 import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
 import type { ApiClient } from './api_client';
@@ -99,8 +100,9 @@ export class HealthStrip implements HealthStripControl {
   /** Readings taken but not yet put in the map, by server id. */
   private readonly held = new Map<string, HealthReading>();
   private shownBy = 0;
-  /** Changes whenever the strip stops, so answers of before are dropped. */
-  private run = 0;
+  /** One ticket per run of the strip: answers of a run that stopped are dropped. */
+  private readonly runs = new LatestWins();
+  private run: () => boolean = () => false;
   private readonly queue: string[] = [];
   private readonly inFlight = new Set<string>();
   /** When each server was last put in the queue. */
@@ -145,6 +147,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   private start(): void {
+    this.run = this.runs.take();
     this.now.value = this.clock.now();
     const seconds = this.parts.period();
     if (!(seconds > 0)) {
@@ -162,7 +165,7 @@ export class HealthStrip implements HealthStripControl {
     if (this.batchTimer !== undefined) this.clock.clearInterval(this.batchTimer);
     this.timer = this.batchTimer = undefined;
     this.flush();
-    this.run++;
+    this.runs.drop();
     // Servers that were waiting were never read: they are due as soon as the strip runs again.
     for (const id of this.queue) this.queuedAt.delete(id);
     this.queue.length = 0;
@@ -200,7 +203,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   private async read(server: Server): Promise<void> {
-    const run = this.run;
+    const current = this.run;
     this.inFlight.add(server.id);
     let health: HealthState;
     try {
@@ -210,7 +213,7 @@ export class HealthStrip implements HealthStripControl {
     } finally {
       this.inFlight.delete(server.id);
     }
-    if (run === this.run && this.parts.servers().some((s) => s.id === server.id)) {
+    if (current() && this.parts.servers().some((s) => s.id === server.id)) {
       const reading = { ...health, readAt: this.clock.now() };
       if (this.batchTimer !== undefined) this.held.set(server.id, reading);
       else {

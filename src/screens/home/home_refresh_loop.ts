@@ -66,7 +66,7 @@ export class HomeRefreshLoop {
       apply: ({ server, result }) => this.apply(server, result, appConfig),
       // Read at each start: a later change of the period applies the next time the screen is shown.
       period: () => appConfig.autoRefreshTimeHome,
-      retry: true,
+      afterFailure: 'retry',
       firstHoldsTicks: true,
       onRetryChange,
     });

@@ -57,7 +57,7 @@ export class StatusSamplingLoop {
       apply: (result, recovered) => this.apply(result, recovered),
       // Read at each start: a later change of the period applies the next time the screen is shown.
       period: () => appConfig.autoRefreshTimeStatus,
-      retry: true,
+      afterFailure: 'retry',
       anyAnswerFreesTicks: true,
       onRetryChange: () => this.onChange(),
     });
