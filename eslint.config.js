@@ -70,10 +70,16 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/platform/in_process_platform.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: appBoundaries }] },
   },
-  // Only the platform (and the entry that builds it) knows that a bridge exists.
+  // Only the platform (and the entries that build it: the page's, the health worker's) knows
+  // that a bridge exists.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/main.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/platform/**',
+      'src/main.ts',
+      'src/health_worker/health_read_worker.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...appBoundaries, ...bridgeBoundary] }],
     },
@@ -104,6 +110,27 @@ export default tseslint.config(
             layer(
               ['providers', 'actions', 'screens', 'widgets'],
               'Services never import the layers above them.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  // The health strip's worker and its page side: the strip's loop and client, never a view.
+  {
+    files: ['src/health_worker/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/health_worker/health_read_worker.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...appBoundaries,
+            ...bridgeBoundary,
+            noVue,
+            layer(
+              ['providers', 'actions', 'screens', 'widgets', 'config'],
+              'The worker runs the strip with services, never views or their state.',
             ),
           ],
         },
