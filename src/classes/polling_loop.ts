@@ -1,6 +1,17 @@
 import { BackoffRetry } from './backoff_retry';
 import { LatestWins } from './latest_wins';
 
+/** The loop's view of time; the default is the global timers. */
+export interface LoopClock {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimers: LoopClock = {
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
 /** What became of one answer. */
 export type PollOutcome = 'success' | 'failure' | 'dropped';
 
@@ -25,6 +36,7 @@ export interface PollingParts<T> {
   anyAnswerFreesTicks?: boolean;
   /** Runs whenever the next try's time changes, for an error view's countdown. */
   onRetryChange?: () => void;
+  clock?: LoopClock;
 }
 
 /**
@@ -34,7 +46,7 @@ export interface PollingParts<T> {
  * still on its way is dropped unseen, as is every answer of a start before the last one.
  */
 export class PollingLoop<T> {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: unknown;
   private pending = 0;
   private started = false;
   /** One ticket per start: every answer of the running visit counts, none of an earlier one. */
@@ -108,7 +120,8 @@ export class PollingLoop<T> {
   private startTimer(): void {
     this.cancelTimer();
     const seconds = this.parts.period();
-    if (seconds > 0) this.timer = setInterval(() => void this.tick(), seconds * 1000);
+    const clock = this.parts.clock ?? globalTimers;
+    if (seconds > 0) this.timer = clock.setInterval(() => void this.tick(), seconds * 1000);
   }
 
   private async ask(holdsTicks = true): Promise<PollOutcome> {
@@ -138,7 +151,7 @@ export class PollingLoop<T> {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) (this.parts.clock ?? globalTimers).clearInterval(this.timer);
     this.timer = undefined;
   }
 }

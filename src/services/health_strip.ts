@@ -1,4 +1,5 @@
 import { LatestWins } from '../classes/latest_wins';
+import { PollingLoop } from '../classes/polling_loop';
 import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
 import type { ApiClient } from './api_client';
@@ -95,7 +96,8 @@ export type MakeHealthStrip = (parts: HealthStripRunParts) => HealthStripControl
 export class HealthStrip implements HealthStripControl {
   private readonly clock: StripClock;
   private readonly maxInFlight: number;
-  private timer: unknown;
+  /** The period's ticks, each one queueing the servers that are due. */
+  private readonly loop: PollingLoop<void>;
   private batchTimer: unknown;
   /** Readings taken but not yet put in the map, by server id. */
   private readonly held = new Map<string, HealthReading>();
@@ -114,6 +116,12 @@ export class HealthStrip implements HealthStripControl {
     this.clock = parts.clock ?? systemClock;
     this.maxInFlight = parts.maxInFlight ?? HEALTH_STRIP_MAX_IN_FLIGHT;
     this.now = parts.now ?? { value: this.clock.now() };
+    this.loop = new PollingLoop<void>({
+      request: async () => this.tick(),
+      apply: () => 'success',
+      period: () => parts.period(),
+      clock: this.clock,
+    });
   }
 
   get readings(): ReadonlyMap<string, HealthReading> {
@@ -126,7 +134,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.loop.timerRunning;
   }
 
   show(): void {
@@ -154,16 +162,15 @@ export class HealthStrip implements HealthStripControl {
       this.parts.readings.clear();
       return;
     }
-    this.timer = this.clock.setInterval(() => this.tick(), seconds * 1000);
     const batchMs = this.parts.batchMs ?? 0;
     if (batchMs > 0) this.batchTimer = this.clock.setInterval(() => this.flush(), batchMs);
-    this.tick();
+    this.loop.start();
   }
 
   private stop(): void {
-    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
+    this.loop.stop();
     if (this.batchTimer !== undefined) this.clock.clearInterval(this.batchTimer);
-    this.timer = this.batchTimer = undefined;
+    this.batchTimer = undefined;
     this.flush();
     this.runs.drop();
     // Servers that were waiting were never read: they are due as soon as the strip runs again.
