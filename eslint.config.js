@@ -95,10 +95,11 @@ export default tseslint.config(
       ],
     },
   },
-  // Services stay free of Vue and of the layers above them.
+  // Services stay free of Vue and of the layers above them; so does the health strip's page
+  // side (the worker itself builds its bridge socket, as the page's entry does).
   {
-    files: ['src/services/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/services/**/*.ts', 'src/health_worker/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/health_worker/health_read_worker.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -110,27 +111,6 @@ export default tseslint.config(
             layer(
               ['providers', 'actions', 'screens', 'widgets'],
               'Services never import the layers above them.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  // The health strip's worker and its page side: the strip's loop and client, never a view.
-  {
-    files: ['src/health_worker/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/health_worker/health_read_worker.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...appBoundaries,
-            ...bridgeBoundary,
-            noVue,
-            layer(
-              ['providers', 'actions', 'screens', 'widgets', 'config'],
-              'The worker runs the strip with services, never views or their state.',
             ),
           ],
         },
