@@ -53,8 +53,10 @@ export class PollingLoop<T> {
   private readonly visits = new LatestWins();
   private visit: () => boolean = () => false;
   private readonly retrying: BackoffRetry;
+  private readonly clock: LoopClock;
 
   constructor(private readonly parts: PollingParts<T>) {
+    this.clock = parts.clock ?? globalTimers;
     this.retrying = new BackoffRetry(
       async () => (await this.ask()) === 'success',
       parts.onRetryChange,
@@ -77,10 +79,6 @@ export class PollingLoop<T> {
   /** When the next try starts (milliseconds since the epoch), while one waits. */
   get retryAt(): number | undefined {
     return this.retrying.retryAt;
-  }
-
-  get retryRunning(): boolean {
-    return this.retrying.running;
   }
 
   /** A new visit: what the last one asked is dropped, one request goes out now, and the timer starts. */
@@ -120,8 +118,9 @@ export class PollingLoop<T> {
   private startTimer(): void {
     this.cancelTimer();
     const seconds = this.parts.period();
-    const clock = this.parts.clock ?? globalTimers;
-    if (seconds > 0) this.timer = clock.setInterval(() => void this.tick(), seconds * 1000);
+    // Ticks never queue up behind a slow server.
+    const tick = () => void (this.requestInFlight || this.ask());
+    if (seconds > 0) this.timer = this.clock.setInterval(tick, seconds * 1000);
   }
 
   private async ask(holdsTicks = true): Promise<PollOutcome> {
@@ -145,13 +144,8 @@ export class PollingLoop<T> {
     return outcome;
   }
 
-  private async tick(): Promise<void> {
-    if (this.requestInFlight) return;
-    await this.ask();
-  }
-
   private cancelTimer(): void {
-    if (this.timer !== undefined) (this.parts.clock ?? globalTimers).clearInterval(this.timer);
+    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
 }

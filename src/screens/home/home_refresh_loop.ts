@@ -86,10 +86,6 @@ export class HomeRefreshLoop {
     return this.loop.retryAt;
   }
 
-  get retrying(): boolean {
-    return this.loop.retryRunning;
-  }
-
   /** The error view's button: a try at once, the schedule going on should it fail. */
   tryNow(): Promise<boolean> {
     return this.loop.tryNow();

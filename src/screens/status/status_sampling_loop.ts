@@ -63,11 +63,6 @@ export class StatusSamplingLoop {
     });
   }
 
-  /** True while a sample that holds the timer's ticks is on its way. */
-  get requestInFlight(): boolean {
-    return this.loop.requestInFlight;
-  }
-
   get timerRunning(): boolean {
     return this.loop.timerRunning;
   }
@@ -75,10 +70,6 @@ export class StatusSamplingLoop {
   /** When the error view's next try starts (milliseconds since the epoch), while one waits. */
   get retryAt(): number | undefined {
     return this.loop.retryAt;
-  }
-
-  get retrying(): boolean {
-    return this.loop.retryRunning;
   }
 
   /** The error view's button: a try at once, the schedule going on should it fail. */
