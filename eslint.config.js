@@ -70,10 +70,16 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/platform/in_process_platform.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: appBoundaries }] },
   },
-  // Only the platform (and the entry that builds it) knows that a bridge exists.
+  // Only the platform (and the entries that build it: the page's, the health worker's) knows
+  // that a bridge exists.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/main.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/platform/**',
+      'src/main.ts',
+      'src/health_worker/health_read_worker.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...appBoundaries, ...bridgeBoundary] }],
     },
@@ -89,10 +95,11 @@ export default tseslint.config(
       ],
     },
   },
-  // Services stay free of Vue and of the layers above them.
+  // Services stay free of Vue and of the layers above them; so does the health strip's page
+  // side (the worker itself builds its bridge socket, as the page's entry does).
   {
-    files: ['src/services/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/services/**/*.ts', 'src/health_worker/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/health_worker/health_read_worker.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

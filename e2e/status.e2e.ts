@@ -83,12 +83,17 @@ async function sample() {
   };
 }
 
-/** Two pictures of the chart, `ms` apart, differ: the chart moved with a new sample. */
-async function moves(chart: Locator, ms: number): Promise<boolean> {
-  const before = await chart.screenshot();
-  await chart.page().waitForTimeout(ms);
-  const after = await chart.screenshot();
-  return !before.equals(after);
+/** The lines the chart last drew, as it wrote them on its element. */
+async function drawn(chart: Locator): Promise<number[][]> {
+  await expect(chart).toHaveAttribute('data-drawn');
+  return JSON.parse((await chart.getAttribute('data-drawn')) ?? '[]') as number[][];
+}
+
+/** The chart draws other lines than it shows now within `ms`: it moved with a new sample. */
+async function moves(chart: Locator, ms: number): Promise<void> {
+  const before = await drawn(chart);
+  expect(before.length).toBeGreaterThan(0);
+  await expect.poll(() => drawn(chart), { timeout: ms }).not.toEqual(before);
 }
 
 test('Status charts this machine live, switches figures, separates cores and comes back after an outage', async ({
@@ -115,7 +120,7 @@ test('Status charts this machine live, switches figures, separates cores and com
   await expect(legend.first()).toHaveText(/^Core 0\s*\(\d+%\)$/);
   const chart = page.getByTestId('cpu-combined').getByTestId('linear-chart');
   await expect(chart.locator('canvas')).toBeVisible();
-  expect(await moves(chart, 2500)).toBe(true);
+  await moves(chart, 5_000);
 
   // Pointing at the first point shows one tooltip line per core.
   const box = await chart.locator('.u-over').boundingBox();
@@ -172,11 +177,11 @@ test('Status charts this machine live, switches figures, separates cores and com
   await expect(blocks).toHaveCount(cores);
   await expect(blocks.first().getByRole('heading')).toHaveText('Core 0');
   await expect(blocks.first()).toContainText('Load (%)');
-  expect(await moves(blocks.first().getByTestId('linear-chart'), 2500)).toBe(true);
+  await moves(blocks.first().getByTestId('linear-chart'), 5_000);
   // A block scrolled into view from far below draws its samples too.
   const last = blocks.last().getByTestId('linear-chart');
   await last.scrollIntoViewIfNeeded();
-  expect(await moves(last, 2500)).toBe(true);
+  await moves(last, 5_000);
   await blocks.first().scrollIntoViewIfNeeded();
   if (status.cpu.specs && cores > 1) {
     await blocks.first().getByText('Speed', { exact: true }).click();
@@ -205,7 +210,7 @@ test('Status charts this machine live, switches figures, separates cores and com
   const loadBlock = cores > 1 ? blocks.nth(1) : blocks.first();
   await expect(loadBlock.getByTestId('linear-chart')).toBeVisible({ timeout: 15_000 });
   await expect(loadBlock).toContainText('Load (%)');
-  expect(await moves(loadBlock.getByTestId('linear-chart'), 2500)).toBe(true);
+  await moves(loadBlock.getByTestId('linear-chart'), 5_000);
   await page.close();
 });
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
-import { HEALTH_WORKER_POLICY } from '../src/platform/health_read_messages.ts';
+import { HEALTH_WORKER_POLICY } from '../src/health_worker/health_read_messages.ts';
 import { checkOrigin, type GuardContext } from './request_guard.ts';
 import { SessionBook } from './session_book.ts';
 import { readStaticFile, type StaticFile } from './static_files.ts';

@@ -64,7 +64,7 @@ async function start(): Promise<void> {
       systemBrightness,
       l10n,
       healthStrip: healthStripOnFirstShow(async () =>
-        (await import('./platform/worker_health_strip')).workerHealthStrip(token),
+        (await import('./health_worker/worker_health_strip')).workerHealthStrip(token),
       ),
     });
   } catch (error) {

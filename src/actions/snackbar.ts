@@ -27,14 +27,14 @@ export async function showSnackbar(
   labelColor: string = snackbarColors.label,
 ): Promise<void> {
   const { appConfig, snackbars } = services;
-  const ticket = snackbars.takeTicket();
+  const latest = snackbars.asks.take();
   if (appConfig.showingSnackbar) {
     snackbars.removeAll();
     await pause(SNACKBAR_REPLACE_PAUSE_MS);
   }
   // A later call made during the pause may be on screen already; an older outcome must not
   // replace it.
-  if (!snackbars.attached || !snackbars.isLatest(ticket)) return;
+  if (!snackbars.attached || !latest()) return;
   await appConfig.setShowingSnackbar(true);
   const shown = snackbars.show({ text: label, color, labelColor });
   if (!shown) return;

@@ -1,3 +1,5 @@
+import { LatestWins } from './latest_wins';
+
 export interface SnackbarRequest {
   text: string;
   color: string;
@@ -25,16 +27,8 @@ export class SnackbarHost {
   current: ShownSnackbar | null = null;
   private slot: Slot | null = null;
   private nextId = 1;
-  private lastTicket = 0;
-
-  /** A place in the order of requests; only the latest one may still appear after a wait. */
-  takeTicket(): number {
-    return ++this.lastTicket;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.lastTicket;
-  }
+  /** The order of requests: only the latest one may still appear after a wait. */
+  readonly asks = new LatestWins();
 
   attach(): void {
     this.attached = true;

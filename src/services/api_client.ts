@@ -21,16 +21,19 @@ export interface ApiClient {
    */
   login(server: Server, choice?: endpoints.CertificateChoice): Promise<ApiResult>;
   getApiVersion(server: Server): Promise<ApiResult<string>>;
-  /** `previous`: the last answer read for this server, whose unchanged parts are taken over. */
+  /**
+   * `timeoutRequests`: the header limit applies (the default; false waits as long as the server
+   * takes). `previous`: the last answer read for this server, whose unchanged parts are taken over.
+   */
   getHardwareInfo(
     server: Server,
-    overrideTimeout?: boolean,
+    timeoutRequests?: boolean,
     previous?: GeneralInfo,
   ): Promise<ApiResult<GeneralInfo>>;
-  getCurrentStatus(server: Server, overrideTimeout?: boolean): Promise<ApiResult<CurrentStatus>>;
+  getCurrentStatus(server: Server, timeoutRequests?: boolean): Promise<ApiResult<CurrentStatus>>;
   getSystemInformation(
     server: Server,
-    overrideTimeout?: boolean,
+    timeoutRequests?: boolean,
   ): Promise<ApiResult<SystemSpecsInformationData>>;
   getDockerInfo(server: Server): Promise<ApiResult<DockerInformation>>;
   getDockerContainers(server: Server): Promise<ApiResult<DockerContainer[]>>;
@@ -113,13 +116,15 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   return {
     login: (server, choice) => call('login', (run, core) => run.login(core, server, choice)),
     getApiVersion: (server) => call('api-version', (run, core) => run.getApiVersion(core, server)),
-    getHardwareInfo: (server, lifted, previous) =>
-      call('general_info', (run, core) => run.getHardwareInfo(core, server, lifted, previous)),
-    getCurrentStatus: (server, lifted) =>
-      screenCall('status', (run, core) => run.getCurrentStatus(core, server, lifted)),
-    getSystemInformation: (server, lifted) =>
+    getHardwareInfo: (server, timeoutRequests, previous) =>
+      call('general_info', (run, core) =>
+        run.getHardwareInfo(core, server, timeoutRequests, previous),
+      ),
+    getCurrentStatus: (server, timeoutRequests) =>
+      screenCall('status', (run, core) => run.getCurrentStatus(core, server, timeoutRequests)),
+    getSystemInformation: (server, timeoutRequests) =>
       screenCall('get_system_information', (run, core) =>
-        run.getSystemInformation(core, server, lifted),
+        run.getSystemInformation(core, server, timeoutRequests),
       ),
     getDockerInfo: (server) => screenCall('status', (run, core) => run.getDockerInfo(core, server)),
     getDockerContainers: (server) =>

@@ -1,3 +1,5 @@
+import { LatestWins } from '../classes/latest_wins';
+import { PollingLoop } from '../classes/polling_loop';
 import type { HealthReading, HealthState } from '../functions/health_reading';
 import type { Server } from '../models/server';
 import type { ApiClient } from './api_client';
@@ -94,13 +96,15 @@ export type MakeHealthStrip = (parts: HealthStripRunParts) => HealthStripControl
 export class HealthStrip implements HealthStripControl {
   private readonly clock: StripClock;
   private readonly maxInFlight: number;
-  private timer: unknown;
+  /** The period's ticks, each one queueing the servers that are due. */
+  private readonly loop: PollingLoop<void>;
   private batchTimer: unknown;
   /** Readings taken but not yet put in the map, by server id. */
   private readonly held = new Map<string, HealthReading>();
   private shownBy = 0;
-  /** Changes whenever the strip stops, so answers of before are dropped. */
-  private run = 0;
+  /** One ticket per run of the strip: answers of a run that stopped are dropped. */
+  private readonly runs = new LatestWins();
+  private run: () => boolean = () => false;
   private readonly queue: string[] = [];
   private readonly inFlight = new Set<string>();
   /** When each server was last put in the queue. */
@@ -112,6 +116,12 @@ export class HealthStrip implements HealthStripControl {
     this.clock = parts.clock ?? systemClock;
     this.maxInFlight = parts.maxInFlight ?? HEALTH_STRIP_MAX_IN_FLIGHT;
     this.now = parts.now ?? { value: this.clock.now() };
+    this.loop = new PollingLoop<void>({
+      request: async () => this.tick(),
+      apply: () => 'success',
+      period: () => parts.period(),
+      clock: this.clock,
+    });
   }
 
   get readings(): ReadonlyMap<string, HealthReading> {
@@ -124,7 +134,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.loop.timerRunning;
   }
 
   show(): void {
@@ -145,24 +155,24 @@ export class HealthStrip implements HealthStripControl {
   }
 
   private start(): void {
+    this.run = this.runs.take();
     this.now.value = this.clock.now();
     const seconds = this.parts.period();
     if (!(seconds > 0)) {
       this.parts.readings.clear();
       return;
     }
-    this.timer = this.clock.setInterval(() => this.tick(), seconds * 1000);
     const batchMs = this.parts.batchMs ?? 0;
     if (batchMs > 0) this.batchTimer = this.clock.setInterval(() => this.flush(), batchMs);
-    this.tick();
+    this.loop.start();
   }
 
   private stop(): void {
-    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
+    this.loop.stop();
     if (this.batchTimer !== undefined) this.clock.clearInterval(this.batchTimer);
-    this.timer = this.batchTimer = undefined;
+    this.batchTimer = undefined;
     this.flush();
-    this.run++;
+    this.runs.drop();
     // Servers that were waiting were never read: they are due as soon as the strip runs again.
     for (const id of this.queue) this.queuedAt.delete(id);
     this.queue.length = 0;
@@ -200,7 +210,7 @@ export class HealthStrip implements HealthStripControl {
   }
 
   private async read(server: Server): Promise<void> {
-    const run = this.run;
+    const current = this.run;
     this.inFlight.add(server.id);
     let health: HealthState;
     try {
@@ -210,7 +220,7 @@ export class HealthStrip implements HealthStripControl {
     } finally {
       this.inFlight.delete(server.id);
     }
-    if (run === this.run && this.parts.servers().some((s) => s.id === server.id)) {
+    if (current() && this.parts.servers().some((s) => s.id === server.id)) {
       const reading = { ...health, readAt: this.clock.now() };
       if (this.batchTimer !== undefined) this.held.set(server.id, reading);
       else {

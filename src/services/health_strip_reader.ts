@@ -11,6 +11,6 @@ export interface HealthReader {
 export function apiHealthReader(api: () => Pick<ApiClient, 'getHardwareInfo'>): HealthReader {
   return {
     // Always under the header limit: a server that never answers must not hold a slot for good.
-    read: async (server) => healthOfAnswer(await api().getHardwareInfo(server, false)),
+    read: async (server) => healthOfAnswer(await api().getHardwareInfo(server)),
   };
 }

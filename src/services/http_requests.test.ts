@@ -35,7 +35,7 @@ const apiRequest = (
   server: Server,
   type: string,
   endpointPath: string,
-  options?: { overrideTimeout?: boolean },
+  options?: { timeoutRequests?: boolean },
 ) => coreRequest(core, server, type, endpointPath, options);
 
 afterEach(() => {
@@ -170,9 +170,9 @@ describe('failures are values', () => {
       message: 'TimeoutException',
     });
     expect(Date.now() - started).toBeLessThan(3000);
-    const lifted = apiRequest(at(server.port), 'status', '/v1/x', { overrideTimeout: true });
+    const unlimited = apiRequest(at(server.port), 'status', '/v1/x', { timeoutRequests: false });
     const outcome = await Promise.race([
-      lifted,
+      unlimited,
       new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000)),
     ]);
     expect(outcome).toBe('still waiting');
@@ -263,8 +263,8 @@ describe('the header limit given to the transport', () => {
     });
     const s = at(server.port, { authToken: 'dTpw' });
     await client.getCurrentStatus(s);
-    await client.getCurrentStatus(s, false);
     await client.getCurrentStatus(s, true);
+    await client.getCurrentStatus(s, false);
     await client.requestReboot(s);
     expect(DEFAULT_HEADER_TIMEOUT_MS).toBe(10_000);
     expect(seen.map((request) => request.headerTimeoutMs)).toEqual([

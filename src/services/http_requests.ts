@@ -150,7 +150,7 @@ export async function apiRequest(
   server: Server,
   type: string,
   endpointPath: string,
-  options: { overrideTimeout?: boolean } & CertificateChoice = {},
+  options: { timeoutRequests?: boolean } & CertificateChoice = {},
 ): Promise<RawResponse | ApiFailure> {
   try {
     const text = buildServerUrl(server, endpointPath);
@@ -164,7 +164,7 @@ export async function apiRequest(
     const outcome = await core.http.get({
       url: text,
       ...credentialsOf(server, options),
-      ...(options.overrideTimeout === true ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
+      ...(options.timeoutRequests === false ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
       ...certificates,
     });
     if (!outcome.ok) {
@@ -258,11 +258,11 @@ export async function endpoint<T>(
   types: EndpointTypes,
   endpointPath: string,
   read: BodyReader<T>,
-  overrideTimeout?: boolean,
+  timeoutRequests?: boolean,
   choice: CertificateChoice = {},
 ): Promise<ApiResult<T>> {
   const response = await apiRequest(core, server, types.core, endpointPath, {
-    overrideTimeout,
+    timeoutRequests,
     ...choice,
   });
   if (!isRawResponse(response)) return response;
@@ -290,7 +290,7 @@ export function getApiVersion(core: RequestCore, server: Server): Promise<ApiRes
 export function getHardwareInfo(
   core: RequestCore,
   server: Server,
-  overrideTimeout?: boolean,
+  timeoutRequests?: boolean,
   previous?: GeneralInfo,
 ): Promise<ApiResult<GeneralInfo>> {
   return endpoint(
@@ -299,7 +299,7 @@ export function getHardwareInfo(
     sameType('general_info'),
     '/v1/general-info',
     (text) => GeneralInfo.fromJsonText(text, previous),
-    overrideTimeout,
+    timeoutRequests,
   );
 }
 

@@ -28,13 +28,13 @@ export function renderSixValues(values: readonly (string | null | undefined)[]):
 export function getCurrentStatus(
   core: RequestCore,
   server: Server,
-  overrideTimeout?: boolean,
+  timeoutRequests?: boolean,
 ): Promise<ApiResult<CurrentStatus>> {
   const types = sameType('status');
   return withReader(
     types.core,
     async () => (await import('../models/current_status')).CurrentStatus.fromJsonText,
-    (read) => endpoint(core, server, types, '/v1/status', read, overrideTimeout),
+    (read) => endpoint(core, server, types, '/v1/status', read, timeoutRequests),
   );
 }
 
@@ -113,25 +113,25 @@ export type SystemInformationKey = (typeof SYSTEM_INFORMATION_PATHS)[number][0];
 export function getSystemInformation(
   core: RequestCore,
   server: Server,
-  overrideTimeout?: boolean,
+  timeoutRequests?: boolean,
 ): Promise<ApiResult<SystemSpecsInformationData>> {
   return withReader(
     'get_system_information',
     async () =>
       (await import('../models/system_specs_info')).SystemSpecsInformationData.fromJsonTexts,
-    (read) => readSixAnswers(core, server, overrideTimeout, read),
+    (read) => readSixAnswers(core, server, timeoutRequests, read),
   );
 }
 
 async function readSixAnswers<T>(
   core: RequestCore,
   server: Server,
-  overrideTimeout: boolean | undefined,
+  timeoutRequests: boolean | undefined,
   read: (bodies: Record<SystemInformationKey, string>) => T,
 ): Promise<ApiResult<T>> {
   const type = 'get_system_information';
   const answers = await Promise.all(
-    SYSTEM_INFORMATION_PATHS.map(([, p]) => apiRequest(core, server, type, p, { overrideTimeout })),
+    SYSTEM_INFORMATION_PATHS.map(([, p]) => apiRequest(core, server, type, p, { timeoutRequests })),
   );
   const raw = answers.map((answer) => (isRawResponse(answer) ? answer : null));
   const fail = (message: string): ApiFailure => ({

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue';
+import { LatestWins } from '../../classes/latest_wins';
 import type { LoadStatus } from '../../constants/enums';
 import type { Server } from '../../models/server';
 import { useServices } from '../../providers/injection';
@@ -12,11 +13,9 @@ export function useDockerTab<T>(fetch: (server: Server) => Promise<ApiResult<T>>
   const { servers } = useServices();
   const status = ref<LoadStatus>('loading');
   const data = shallowRef<T>();
-  let removed = false;
-  let latest = 0;
-  onBeforeUnmount(() => {
-    removed = true;
-  });
+  // An answer for a tab no longer on screen, or overtaken by a newer request, is dropped.
+  const asks = new LatestWins();
+  onBeforeUnmount(() => asks.drop());
 
   async function loadData(): Promise<void> {
     const server = servers.selectedServer;
@@ -24,10 +23,9 @@ export function useDockerTab<T>(fetch: (server: Server) => Promise<ApiResult<T>>
       status.value = 'error';
       return;
     }
-    const request = ++latest;
+    const latest = asks.take();
     const answer = await fetch(server);
-    // An answer for a tab no longer on screen, or overtaken by a newer request, is dropped.
-    if (removed || request !== latest) return;
+    if (!latest()) return;
     if (answer.result === 'success' && answer.data !== undefined) {
       data.value = answer.data;
       status.value = 'loaded';

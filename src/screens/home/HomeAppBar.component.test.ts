@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { nextTick } from 'vue';
 import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { afterAnswers, recordCalls, type CallRecord } from '../../../test/recorded_calls';
 import { testApiClient } from '../../../test/test_services';
 import { Server } from '../../models/server';
 import HomeAppBar from './HomeAppBar.vue';
@@ -10,6 +11,8 @@ import PowerOptionsMenu from './PowerOptionsMenu.vue';
 
 let api: TestServer;
 let state: ScreenState;
+/** The bar's client: what it was asked, and when all that has its answer. */
+let client: CallRecord<object>;
 let wrapper: VueWrapper | null = null;
 
 beforeAll(async () => {
@@ -38,10 +41,9 @@ afterEach(() => {
 });
 
 function mountBar(width = 1280): VueWrapper {
-  wrapper = mountScreen(HomeAppBar, state, {
-    width,
-    api: testApiClient({ headerTimeoutMs: 2000 }),
-  });
+  const recorded = recordCalls(testApiClient({ headerTimeoutMs: 2000 }));
+  client = recorded;
+  wrapper = mountScreen(HomeAppBar, state, { width, api: recorded.part });
   return wrapper;
 }
 
@@ -110,8 +112,7 @@ describe('power options', () => {
     state.servers.setServerInfoLoadStatus('loaded');
   });
 
-  async function openPowerOptions(width: number): Promise<Element> {
-    const bar = mountBar(width);
+  async function openPowerOptions(width: number, bar = mountBar(width)): Promise<Element> {
     await menuEntries(bar);
     await chooseEntry('Power options');
     await settle(() => document.querySelector('[data-testid="power-options"]') !== null);
@@ -135,14 +136,14 @@ describe('power options', () => {
     );
     (cancel as HTMLElement).click();
     await settle(() => wrapper?.findComponent(PowerOptionsMenu).props('modelValue') === false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(api.seen).toEqual([]);
+    await afterAnswers(client);
+    expect([orders(), api.seen]).toEqual([[], []]);
     expect(state.servers.selectedServer).toBeDefined();
   });
 
   /** Chooses an order in the power options and gives the confirmation it brings up. */
-  async function chooseOrder(width: number, subtitle: string): Promise<Element> {
-    const menu = await openPowerOptions(width);
+  async function chooseOrder(width: number, subtitle: string, bar?: VueWrapper): Promise<Element> {
+    const menu = await openPowerOptions(width, bar);
     const tile = [...menu.querySelectorAll('.custom-list-tile')].find((t) =>
       t.textContent?.includes(subtitle),
     );
@@ -150,6 +151,11 @@ describe('power options', () => {
     await settle(() => document.querySelector('[data-testid="power-confirm"]') !== null);
     return document.querySelector('[data-testid="power-confirm"]') as Element;
   }
+  /** The power orders the bar asked its client for, and of which server. */
+  const orders = () =>
+    client.calls
+      .filter((call) => call.name === 'requestReboot' || call.name === 'requestPowerOff')
+      .map((call) => [call.name, (call.args[0] as Server).id]);
   const press = (confirm: Element, testId: string) =>
     (confirm.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
 
@@ -181,8 +187,8 @@ describe('power options', () => {
       expect(order?.className).toContain('bg-error');
       press(confirm, 'power-confirm-cancel');
       await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(api.seen).toEqual([]);
+      await afterAnswers(client);
+      expect([orders(), api.seen]).toEqual([[], []]);
       expect(state.servers.selectedServer).toBeDefined();
     },
   );
@@ -192,8 +198,8 @@ describe('power options', () => {
     state.servers.setSelectedServer(box({ id: 'other', name: 'Other', apiVersion: '1.1.0' }));
     press(confirm, 'power-confirm-order');
     await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(api.seen).toEqual([]);
+    await afterAnswers(client);
+    expect([orders(), api.seen]).toEqual([[], []]);
   });
 
   it('sends nothing when the selection changed while the order was on its way', async () => {
@@ -211,8 +217,15 @@ describe('power options', () => {
       }),
     );
     await settle(() => document.querySelector('[data-testid="power-confirm"]') === null);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(api.seen).toEqual([]);
+    // What proves the first order was dropped: one confirmed after it goes out, and alone.
+    press(
+      await chooseOrder(1280, 'Powers off the server', wrapper as VueWrapper),
+      'power-confirm-order',
+    );
+    await settle(() => api.seen.length > 0);
+    await afterAnswers(client);
+    expect(orders()).toEqual([['requestPowerOff', 'other']]);
+    expect(api.seen.map((request) => request.path)).toEqual(['/v1/shutdown']);
   });
 
   it('offers no power options for a server whose power orders are off', async () => {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { nextTick, type ComponentPublicInstance } from 'vue';
 import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { afterAnswers, recordCalls } from '../../../test/recorded_calls';
 import { testApiClient } from '../../../test/test_services';
 import { GeneralInfo } from '../../models/general_info';
 import { Server } from '../../models/server';
@@ -216,12 +217,14 @@ describe('Home screen', () => {
   it('asks nothing once removed, and a late answer does not touch the registry', async () => {
     let release = () => {};
     hold = new Promise((resolve) => (release = resolve));
-    wrapper = mountScreen(HomeScreen, state);
+    const client = recordCalls(state.api);
+    wrapper = mountScreen(HomeScreen, state, { api: client.part });
     await settle(() => api.seen.length === 1);
     wrapper.unmount();
     wrapper = null;
     release();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterAnswers(client);
+    expect(client.calls).toHaveLength(1);
     expect(state.servers.serverInfo.status).toBe('loading');
     expect(state.servers.serverConnected).toBeUndefined();
   });
@@ -238,7 +241,8 @@ describe('Home screen', () => {
       authToken: 'dTpw',
     });
     state.servers.servers = [state.servers.selectedServer as Server, other];
-    wrapper = mountScreen(HomeScreen, state);
+    const client = recordCalls(state.api);
+    wrapper = mountScreen(HomeScreen, state, { api: client.part });
     await settle(() => has('home-dashboard'));
     // A pull for the first server is still out when the user connects to the other one.
     status = 500;
@@ -270,7 +274,7 @@ describe('Home screen', () => {
     await settle(() => has('home-loading'));
     await settle(() => api.seen.some((r) => r.path === '/b/v1/general-info'));
     releaseA();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterAnswers(client, (call) => (call.args[0] as Server).id === 'a');
     expect(has('home-loading')).toBe(true);
     expect(state.appConfig.logs).toEqual([]);
     releaseB();

@@ -6,6 +6,8 @@ import { GeneralInfo } from '../../models/general_info';
 import { Server } from '../../models/server';
 import { AppConfigProvider } from '../../providers/app_config_provider';
 import { ServersProvider } from '../../providers/servers_provider';
+import { ordinaryHttpClients } from '../../classes/http_override';
+import { createApiClient } from '../../services/api_client';
 import type { ApiResult } from '../../services/api_result';
 import { HomeRefreshLoop } from './home_refresh_loop';
 
@@ -17,7 +19,7 @@ type Answer = 'ok' | 'fail';
 
 /** A server stand-in: answers after `delayMs` of fake time, in the order of `answers`. */
 class FakeServer {
-  calls: { server: Server; overrideTimeout: boolean }[] = [];
+  calls: { server: Server; timeoutRequests: boolean }[] = [];
   /** When each call was made, in fake milliseconds since the test began. */
   times: number[] = [];
   pending = 0;
@@ -29,9 +31,9 @@ class FakeServer {
 
   readonly getHardwareInfo = (
     s: Server,
-    overrideTimeout: boolean,
+    timeoutRequests: boolean,
   ): Promise<ApiResult<GeneralInfo>> => {
-    this.calls.push({ server: s, overrideTimeout });
+    this.calls.push({ server: s, timeoutRequests });
     this.times.push(Date.now() - start);
     const answer = this.answers.shift() ?? 'ok';
     this.pending++;
@@ -109,7 +111,7 @@ describe('automatic refresh', () => {
     // The answer each request was handed as the one before, for its reader to take parts from.
     const handed: (GeneralInfo | undefined)[] = [];
     const fresh = new HomeRefreshLoop(servers, appConfig, {
-      getHardwareInfo: async (_server, _lifted, previous) => {
+      getHardwareInfo: async (_server, _timeoutRequests, previous) => {
         handed.push(previous);
         return { result: 'success', data: read(uptime++, previous) };
       },
@@ -234,20 +236,20 @@ describe('automatic refresh', () => {
     loop.show();
     expect(loop.timerRunning).toBe(true);
     servers.setSelectedServer(undefined);
-    loop.redrawn();
+    loop.selectionChanged();
     expect(loop.timerRunning).toBe(false);
   });
 });
 
 describe('requestHardwareInfo', () => {
-  it.each([
-    [true, false],
-    [false, true],
-  ])('with timeoutRequests %s asks with overrideTimeout %s', async (timeoutRequests, override) => {
-    appConfig.timeoutRequests = timeoutRequests;
-    loop.show();
-    expect(api.calls[0]).toEqual({ server: servers.selectedServer, overrideTimeout: override });
-  });
+  it.each([true, false])(
+    'asks with the time-out setting as it is (%s)',
+    async (timeoutRequests) => {
+      appConfig.timeoutRequests = timeoutRequests;
+      loop.show();
+      expect(api.calls[0]).toEqual({ server: servers.selectedServer, timeoutRequests });
+    },
+  );
 
   it('keeps the last data after a failure and never shows loading again', async () => {
     appConfig.autoRefreshTimeHome = 0;
@@ -297,18 +299,19 @@ describe('requestHardwareInfo', () => {
     expect(api.calls).toHaveLength(3);
   });
 
-  it('turns an exception of the operation into a logged failure', async () => {
+  it("turns a broken transport under the run's client into a logged failure", async () => {
     appConfig.autoRefreshTimeHome = 0;
-    loop = new HomeRefreshLoop(servers, appConfig, {
-      getHardwareInfo: () => Promise.reject(new Error('bridge down')),
+    const client = createApiClient({
+      http: { get: () => Promise.reject(new Error('bridge down')) },
+      certificates: ordinaryHttpClients,
+      report: () => undefined,
     });
+    loop = new HomeRefreshLoop(servers, appConfig, client);
     loop.show();
     expect(await loop.requestHardwareInfo().catch(() => 'threw')).toBe(false);
     expect(servers.serverInfo.status).toBe('error');
-    expect(appConfig.logs.map((log) => log.message)).toEqual([
-      'Error: bridge down',
-      'Error: bridge down',
-    ]);
+    // The first request and the button's, each worded as the transport broke.
+    expect(appConfig.logs.map((log) => log.message)).toEqual(['bridge down', 'bridge down']);
   });
 });
 

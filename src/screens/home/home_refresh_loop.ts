@@ -1,6 +1,6 @@
-import { BackoffRetry } from '../../classes/backoff_retry';
+import { PollingLoop, type PollOutcome } from '../../classes/polling_loop';
 import type { LoadStatus } from '../../constants/enums';
-import { AppLog } from '../../models/app_log';
+import type { AppLog } from '../../models/app_log';
 import type { GeneralInfo } from '../../models/general_info';
 import type { Server } from '../../models/server';
 import type { ApiResult } from '../../services/api_result';
@@ -25,7 +25,10 @@ export interface HomeSettings {
 
 export type HardwareInfoSource = Pick<ApiClient, 'getHardwareInfo'>;
 
-type Outcome = 'success' | 'failure' | 'dropped';
+interface Asked {
+  server: Server;
+  result: ApiResult<GeneralInfo>;
+}
 
 /**
  * The Home screen's requests and its automatic refresh. One instance per shown screen: `show`
@@ -41,149 +44,95 @@ type Outcome = 'success' | 'failure' | 'dropped';
  * starts again with the period read anew.
  */
 export class HomeRefreshLoop {
-  private pending = 0;
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
-  /** Changes on every show and remove, so answers know whether their visit is still on. */
-  private visit = 0;
-  private shown = false;
-  private readonly retry: BackoffRetry;
+  private readonly loop: PollingLoop<Asked>;
 
   constructor(
     private readonly servers: HomeRegistry,
-    private readonly appConfig: HomeSettings,
-    private readonly api: HardwareInfoSource,
+    appConfig: HomeSettings,
+    api: HardwareInfoSource,
     /** Runs whenever the next try's time changes, for the error view's countdown. */
     onRetryChange: () => void = () => {},
   ) {
-    this.retry = new BackoffRetry(() => this.requestHardwareInfo(), onRetryChange);
+    this.loop = new PollingLoop<Asked>({
+      canAsk: () => servers.selectedServer !== undefined,
+      request: async () => {
+        const server = servers.selectedServer as Server;
+        const previous = servers.serverInfo?.data;
+        return {
+          server,
+          result: await api.getHardwareInfo(server, appConfig.timeoutRequests, previous),
+        };
+      },
+      apply: ({ server, result }) => this.apply(server, result, appConfig),
+      // Read at each start: a later change of the period applies the next time the screen is shown.
+      period: () => appConfig.autoRefreshTimeHome,
+      afterFailure: 'retry',
+      firstHoldsTicks: true,
+      onRetryChange,
+    });
   }
 
   /** True while any request started here is pending. */
   get requestInFlight(): boolean {
-    return this.pending > 0;
+    return this.loop.requestInFlight;
   }
 
   get timerRunning(): boolean {
-    return this.refreshTimer !== undefined;
+    return this.loop.timerRunning;
   }
 
   /** When the error view's next try starts (milliseconds since the epoch), while one waits. */
   get retryAt(): number | undefined {
-    return this.retry.retryAt;
-  }
-
-  get retrying(): boolean {
-    return this.retry.running;
+    return this.loop.retryAt;
   }
 
   /** The error view's button: a try at once, the schedule going on should it fail. */
   tryNow(): Promise<boolean> {
-    return this.retry.tryNow();
+    return this.loop.tryNow();
   }
 
   /** The screen appears: one request now and, when the setting asks for it, the timer. */
   show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.begin();
-  }
-
-  /** Called on every redraw: without a selected server there is nothing to refresh. */
-  redrawn(): void {
-    if (this.servers.selectedServer) return;
-    this.cancelTimer();
-    this.retry.end();
+    if (!this.loop.running) this.loop.start();
   }
 
   /**
-   * Another server was selected while the screen is shown (from its Servers page, say): start
-   * over for it with the loading view, a first request and the timer, the period read again.
+   * The selected server changed. Without one there is nothing to refresh; another one selected
+   * while the screen is shown (from its Servers page, say) starts over for it with the loading
+   * view, a first request and the timer, the period read again.
    */
   selectionChanged(): void {
-    if (!this.shown) return;
-    this.cancelTimer();
-    this.retry.end();
-    if (!this.servers.selectedServer) return;
+    this.loop.pause();
+    if (!this.loop.running || !this.servers.selectedServer) return;
     this.servers.setServerInfoLoadStatus('loading');
-    this.begin();
+    this.loop.start();
   }
 
   remove(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.visit++;
-    this.pending = 0;
-    this.cancelTimer();
-    this.retry.end();
-  }
-
-  /** A new visit: answers of the one before are dropped, and none of its requests counts as pending. */
-  private begin(): void {
-    this.visit++;
-    this.pending = 0;
-    if (!this.servers.selectedServer) return;
-    void this.requestHardwareInfo();
-    this.startTimer();
-  }
-
-  private startTimer(): void {
-    this.cancelTimer();
-    // Read once: a later change of the period applies the next time the screen is shown.
-    const seconds = this.appConfig.autoRefreshTimeHome;
-    if (seconds > 0) this.refreshTimer = setInterval(() => void this.tick(), seconds * 1000);
+    this.loop.stop();
   }
 
   /** One request for the selected server, applied to the registry; true when it succeeded. */
   async requestHardwareInfo(): Promise<boolean> {
-    return (await this.request()) === 'success';
+    return (await this.loop.requestNow()) === 'success';
   }
 
-  private async request(): Promise<Outcome> {
-    const server = this.servers.selectedServer;
-    if (!server || !this.shown) return 'dropped';
-    const visit = this.visit;
-    this.pending++;
-    let result: ApiResult<GeneralInfo>;
-    try {
-      result = await this.api.getHardwareInfo(
-        server,
-        !this.appConfig.timeoutRequests,
-        this.servers.serverInfo?.data,
-      );
-    } catch (error) {
-      // Endpoint operations return failures as values; should one throw, it is still a failure.
-      result = { result: 'error', log: AppLog.now('general_info', String(error)) };
-    } finally {
-      if (visit === this.visit) this.pending--;
-    }
-    if (visit !== this.visit || this.servers.selectedServer !== server) return 'dropped';
+  private apply(
+    server: Server,
+    result: ApiResult<GeneralInfo>,
+    appConfig: HomeSettings,
+  ): PollOutcome {
+    const { servers } = this;
+    if (servers.selectedServer !== server) return 'dropped';
     if (result.result === 'success') {
-      this.servers.setServerInfoData(result.data.sharingUnchanged(this.servers.serverInfo?.data));
-      this.servers.setServerInfoLoadStatus('loaded');
-      this.servers.setServerConnected(true);
-      if (this.retry.running) {
-        this.retry.end();
-        this.startTimer();
-      }
+      servers.setServerInfoData(result.data.sharingUnchanged(servers.serverInfo?.data));
+      servers.setServerInfoLoadStatus('loaded');
+      servers.setServerConnected(true);
       return 'success';
     }
-    this.servers.setServerConnected(false);
-    this.servers.setServerInfoLoadStatus('error');
-    this.appConfig.addLog(result.log);
-    // The error view is on screen: only its tries run until one succeeds.
-    this.cancelTimer();
-    this.retry.begin();
+    servers.setServerConnected(false);
+    servers.setServerInfoLoadStatus('error');
+    appConfig.addLog(result.log);
     return 'failure';
-  }
-
-  private async tick(): Promise<void> {
-    // Ticks never queue up behind a slow server.
-    if (this.requestInFlight) return;
-    if ((await this.request()) === 'failure') this.cancelTimer();
-  }
-
-  private cancelTimer(): void {
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
   }
 }

@@ -17,10 +17,7 @@ export function useHomeRefresh(services: Pick<AppServices, 'api' | 'servers' | '
   onBeforeUnmount(() => loop.remove());
   watch(
     () => services.servers.selectedServer,
-    (now, before) => {
-      loop.redrawn();
-      if (now !== undefined && now !== before) loop.selectionChanged();
-    },
+    () => loop.selectionChanged(),
   );
   return {
     requestHardwareInfo: () => loop.requestHardwareInfo(),

@@ -15,14 +15,14 @@ const server = (id: string) =>
 function pendingApi() {
   const calls: {
     server: Server;
-    overrideTimeout?: boolean;
+    timeoutRequests?: boolean;
     answer: (r: ApiResult<SystemSpecsInformationData>) => void;
   }[] = [];
   return {
     calls,
-    getSystemInformation: (target: Server, overrideTimeout?: boolean) =>
+    getSystemInformation: (target: Server, timeoutRequests?: boolean) =>
       new Promise<ApiResult<SystemSpecsInformationData>>((answer) =>
-        calls.push({ server: target, overrideTimeout, answer }),
+        calls.push({ server: target, timeoutRequests, answer }),
       ),
   };
 }
@@ -44,7 +44,7 @@ describe('requestHardwareInfo', () => {
     const done = requestHardwareInfo(context);
     const data = buildSpecs();
     // The 10-second limit applies while the setting is on.
-    expect(api.calls[0]?.overrideTimeout).toBe(false);
+    expect(api.calls[0]?.timeoutRequests).toBe(true);
     expect(servers.systemSpecsInfo.status).toBe('loading');
     api.calls[0]?.answer({ result: 'success', data });
     await done;
@@ -59,7 +59,7 @@ describe('requestHardwareInfo', () => {
     servers.systemSpecsInfo.status = 'loaded';
     appConfig.timeoutRequests = false;
     const done = requestHardwareInfo(context);
-    expect(api.calls[0]?.overrideTimeout).toBe(true);
+    expect(api.calls[0]?.timeoutRequests).toBe(false);
     // What is on screen stays until the answer comes.
     expect(servers.systemSpecsInfo.status).toBe('loaded');
     const answer = failure();

@@ -1,9 +1,8 @@
 import type { LoadStatus } from '../../constants/enums';
-import { AppLog } from '../../models/app_log';
+import type { AppLog } from '../../models/app_log';
 import type { Server } from '../../models/server';
 import type { SystemSpecsInformationData } from '../../models/system_specs_info';
 import type { ApiClient } from '../../services/api_client';
-import type { ApiResult } from '../../services/api_result';
 
 /** The part of the server registry the Information screen reads and writes. */
 export interface InformationRegistry {
@@ -42,13 +41,7 @@ export async function requestHardwareInfo({
 }: InformationContext): Promise<void> {
   const server = servers.selectedServer;
   if (!server) return;
-  let answer: ApiResult<SystemSpecsInformationData>;
-  try {
-    answer = await api.getSystemInformation(server, !appConfig.timeoutRequests);
-  } catch (error) {
-    // Endpoint operations return failures as values; should one throw, it is still a failure.
-    answer = { result: 'error', log: AppLog.now('get_system_information', String(error)) };
-  }
+  const answer = await api.getSystemInformation(server, appConfig.timeoutRequests);
   if (servers.selectedServer !== server) return;
   if (answer.result === 'success') {
     servers.setSystemSpecsInfoData(answer.data);

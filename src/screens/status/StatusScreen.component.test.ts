@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApiServer, type TestServer } from '../../../test/api_servers';
 import { mountScreen, screenState, settle, type ScreenState } from '../../../test/mount_screen';
+import { afterAnswers, recordCalls } from '../../../test/recorded_calls';
 import { testApiClient } from '../../../test/test_services';
 import { Server } from '../../models/server';
 import StatusScreen from './StatusScreen.vue';
@@ -129,12 +130,14 @@ describe('StatusScreen', () => {
     let release = () => {};
     hold = new Promise((resolve) => (release = resolve));
     status = 500;
-    const w = show();
+    const client = recordCalls(testApiClient());
+    const w = (wrapper = mountScreen(StatusScreen, state, { api: client.part }));
     await settle(() => api.seen.length === 1);
     w.unmount();
     wrapper = null;
     release();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterAnswers(client);
+    expect(client.calls.map((call) => call.name)).toEqual(['getCurrentStatus']);
     expect(state.appConfig.logs).toEqual([]);
   });
 

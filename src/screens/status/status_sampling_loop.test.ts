@@ -10,7 +10,7 @@ import { sample } from '../../../test/status_samples';
 
 /** A server stand-in: sample k has `active` = k; answers after `delayMs` of fake time. */
 class FakeServer {
-  calls: { server: Server; overrideTimeout: boolean }[] = [];
+  calls: { server: Server; timeoutRequests: boolean }[] = [];
   /** When each call was made, in fake milliseconds since the test began. */
   times: number[] = [];
   failFrom = Infinity;
@@ -22,9 +22,9 @@ class FakeServer {
 
   readonly getCurrentStatus = (
     server: Server,
-    overrideTimeout: boolean,
+    timeoutRequests: boolean,
   ): Promise<ApiResult<CurrentStatus>> => {
-    this.calls.push({ server, overrideTimeout });
+    this.calls.push({ server, timeoutRequests });
     this.times.push(Date.now() - start);
     const number = this.calls.length;
     this.pending++;
@@ -178,13 +178,13 @@ describe('sampling history', () => {
 });
 
 describe('sampling timer', () => {
-  it('asks with the negated time-out setting and reads the period only when shown', async () => {
+  it('asks with the time-out setting as it is and reads the period only when shown', async () => {
     appConfig.timeoutRequests = false;
     loop.show();
     appConfig.autoRefreshTimeStatus = 0;
     await vi.advanceTimersByTimeAsync(3_000 + 150);
     expect(api.calls).toHaveLength(4);
-    expect(api.calls.every((call) => call.overrideTimeout)).toBe(true);
+    expect(api.calls.every((call) => call.timeoutRequests === false)).toBe(true);
   });
 
   it('the first tick does not wait for the first answer; later ticks skip a pending one', async () => {

@@ -17,40 +17,17 @@ interface Sampled {
  */
 export function useStatusSampling(services: Pick<AppServices, 'api' | 'servers' | 'appConfig'>) {
   const state = shallowRef<Sampled>({ history: [], loadStatus: 'loading', retryAt: undefined });
-  const visit = (): StatusSamplingLoop => {
-    const loop: StatusSamplingLoop = new StatusSamplingLoop(
-      services.servers,
-      services.appConfig,
-      (server, overrideTimeout) => services.api.getCurrentStatus(server, overrideTimeout),
-      () =>
-        (state.value = {
-          history: loop.history,
-          loadStatus: loop.loadStatus,
-          retryAt: loop.retryAt,
-        }),
-    );
-    state.value = { history: [], loadStatus: 'loading', retryAt: undefined };
-    return loop;
-  };
-  let loop = visit();
-  let shown = false;
-  let ended = false;
-  const show = () => {
-    if (shown) return;
-    if (ended) loop = visit();
-    shown = true;
-    loop.show();
-  };
-  const hide = () => {
-    if (!shown) return;
-    shown = false;
-    ended = true;
-    loop.remove();
-  };
-  onMounted(show);
-  onActivated(show);
-  onDeactivated(hide);
-  onBeforeUnmount(hide);
+  const loop: StatusSamplingLoop = new StatusSamplingLoop(
+    services.servers,
+    services.appConfig,
+    (server, timeoutRequests) => services.api.getCurrentStatus(server, timeoutRequests),
+    () =>
+      (state.value = { history: loop.history, loadStatus: loop.loadStatus, retryAt: loop.retryAt }),
+  );
+  onMounted(() => loop.show());
+  onActivated(() => loop.show());
+  onDeactivated(() => loop.remove());
+  onBeforeUnmount(() => loop.remove());
   return {
     state,
     refresh: async (): Promise<void> => void (await loop.requestCurrentStatus()),

@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { send, startApiServer, type TestServer } from '../../../test/api_servers';
 import { settle } from '../../../test/mount_screen';
 import { mountView, viewState } from '../../../test/mount_view';
+import { recordCalls } from '../../../test/recorded_calls';
 import { Server } from '../../models/server';
 import ConnectScreen from '../../screens/connect/ConnectScreen.vue';
 
@@ -34,17 +35,23 @@ function connectScreen(width: number, period: number) {
   const state = viewState();
   state.servers.servers = [box('a'), box('b')];
   state.services.fleet.healthStripPeriod = period;
-  return { ...mountView(ConnectScreen, { width, state }), services: state.services };
+  const strip = recordCalls(state.services.healthStrip);
+  const client = recordCalls(state.services.api);
+  state.services.healthStrip = strip.part;
+  state.services.api = client.part;
+  return { ...mountView(ConnectScreen, { width, state }), services: state.services, strip, client };
 }
 
 const lines = () => [...document.querySelectorAll('[data-testid=health-line]')];
 
 describe('the servers list with its health strip', () => {
   it('turned off, shows the list as ever and asks nobody', async () => {
-    const { wrapper, services } = connectScreen(400, 0);
+    const { wrapper, services, strip, client } = connectScreen(400, 0);
     // The rows are fetched with the list's first server.
     await settle(() => wrapper.findAll('[data-testid=server-row]').length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Shown, a strip that runs asks at once; one that asked nothing by then never will.
+    await settle(() => strip.calls.some((call) => call.name === 'show'));
+    expect(client.calls).toEqual([]);
     expect(services.healthStrip.running).toBe(false);
     expect(api.seen).toEqual([]);
     expect(lines()).toEqual([]);

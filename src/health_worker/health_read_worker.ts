@@ -8,8 +8,8 @@ import { Server } from '../models/server';
 import { createApiClient } from '../services/api_client';
 import { HEALTH_STRIP_BATCH_MS, HealthStrip } from '../services/health_strip';
 import { apiHealthReader } from '../services/health_strip_reader';
-import { bridgeUrlBeside, makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
-import { bridgeHttp } from './bridge_http';
+import { bridgeUrlBeside, makeBridgeSend, type OpenBridgeSocket } from '../platform/bridge_client';
+import { bridgeHttp } from '../platform/bridge_http';
 import type {
   HealthReadServer,
   HealthReadingsChange,
