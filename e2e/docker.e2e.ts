@@ -231,14 +231,20 @@ test.describe('against a local server with fixtures', () => {
     // Dragged up by its handle the sheet grows to at most 95% of the window; dragged down, it closes.
     // Once it has slid in.
     await expect(page.locator('.bottom-sheet-transition-enter-active')).toHaveCount(0);
-    const handle = (await volumes.locator('.docker-sheet__handle').boundingBox()) ?? { x: 0, y: 0 };
+    const handle = (await volumes.locator('.responsive-modal__handle').boundingBox()) ?? {
+      x: 0,
+      y: 0,
+    };
     await page.mouse.move(handle.x + 15, handle.y + 2);
     await page.mouse.down();
     await page.mouse.move(handle.x + 15, 0, { steps: 8 });
     await page.mouse.up();
     const grown = (await volumes.getByTestId('docker-sheet').boundingBox())?.height ?? 0;
     expect(grown).toBeCloseTo(800 * 0.95, 0);
-    const raised = (await volumes.locator('.docker-sheet__handle').boundingBox()) ?? { x: 0, y: 0 };
+    const raised = (await volumes.locator('.responsive-modal__handle').boundingBox()) ?? {
+      x: 0,
+      y: 0,
+    };
     await page.mouse.move(raised.x + 15, raised.y + 2);
     await page.mouse.down();
     await page.mouse.move(raised.x + 15, 790, { steps: 8 });

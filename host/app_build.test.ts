@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../test/in_process_platform';
-import { buildIsStale, ensureBuilt, keepOldAssets } from './app_build';
+import { buildIsStale, ensureBuilt, keepOldAssets, moveIntoPlace } from './app_build';
 import { BUILD_STAMP_FILE, writeBuildStamp } from './build_stamp';
 
 function app(): { dir: string; dist: string; source: string } {
@@ -99,5 +99,36 @@ describe('keepOldAssets', () => {
     ]);
     // Nothing to keep from a first build.
     await expect(keepOldAssets(path.join(dir, 'none'), fresh)).resolves.toBeUndefined();
+  });
+});
+
+describe('moveIntoPlace', () => {
+  it('lets builds that finish at once all succeed, leaving one whole build in place', async () => {
+    const dir = tempDir();
+    const dist = path.join(dir, 'dist');
+    const builds = Array.from({ length: 6 }, (_, i) => {
+      const staging = path.join(dir, `dist.building-${i}`);
+      mkdirSync(path.join(staging, 'assets'), { recursive: true });
+      writeFileSync(path.join(staging, 'index.html'), `build ${i}`);
+      writeFileSync(path.join(staging, 'assets', `app-${i}.js`), '');
+      return staging;
+    });
+    // Between one build's move aside and its move in, no build is in place.
+    const fresh = async () => {
+      try {
+        return readFileSync(path.join(dist, 'index.html'), 'utf8').startsWith('build');
+      } catch {
+        return false;
+      }
+    };
+    for (let round = 0; round < 5; round++) {
+      await Promise.all(builds.map((staging) => moveIntoPlace(staging, dist, fresh)));
+      expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toMatch(/^build \d$/);
+      // Put the stagings back for the next round.
+      for (const [i, staging] of builds.entries()) {
+        mkdirSync(path.join(staging, 'assets'), { recursive: true });
+        writeFileSync(path.join(staging, 'index.html'), `build ${i}`);
+      }
+    }
   });
 });

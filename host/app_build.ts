@@ -1,4 +1,5 @@
 import { copyFile, readdir, rename, rm, stat } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { stampIsStale } from './build_stamp.ts';
 
@@ -22,8 +23,48 @@ export async function keepOldAssets(oldDist: string, newDist: string): Promise<v
   }
   const present = new Set(await readdir(newAssets).catch(() => [] as string[]));
   for (const name of names) {
-    if (!present.has(name)) await copyFile(path.join(oldAssets, name), path.join(newAssets, name));
+    if (present.has(name)) continue;
+    // The old build may be moved aside meanwhile by another host's build: what is gone is gone.
+    await copyFile(path.join(oldAssets, name), path.join(newAssets, name)).catch(
+      (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') throw error;
+      },
+    );
   }
+}
+
+/**
+ * Moves a finished build in place of the old one. Two hosts of one checkout may build at once
+ * (two data directories, parallel tests): the old build is moved aside in one step rather than
+ * removed file by file under the other's feet, and when the other's build lands first and is
+ * fresh, it is kept and ours dropped.
+ */
+export async function moveIntoPlace(
+  staging: string,
+  distDir: string,
+  landedIsFresh: () => Promise<boolean>,
+): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await keepOldAssets(distDir, staging);
+    const aside = `${distDir}.old-${process.pid}-${randomUUID()}`;
+    await rename(distDir, aside).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ENOENT') throw error;
+    });
+    try {
+      await rename(staging, distDir);
+      return;
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'ENOTEMPTY' && code !== 'EEXIST') throw error;
+    } finally {
+      await rm(aside, { recursive: true, force: true });
+    }
+    if (await landedIsFresh()) {
+      await rm(staging, { recursive: true, force: true });
+      return;
+    }
+  }
+  throw new Error(`another build kept taking the place of ${distDir}`);
 }
 
 async function exists(entry: string): Promise<boolean> {
@@ -45,9 +86,7 @@ export async function ensureBuilt(appDir: string, distDir: string): Promise<void
   const staging = `${distDir}.building-${process.pid}`;
   try {
     await build({ root: appDir, logLevel: 'error', build: { outDir: staging, emptyOutDir: true } });
-    await keepOldAssets(distDir, staging);
-    await rm(distDir, { recursive: true, force: true });
-    await rename(staging, distDir);
+    await moveIntoPlace(staging, distDir, async () => !(await buildIsStale(appDir, distDir)));
   } catch (error) {
     await rm(staging, { recursive: true, force: true });
     throw new Error(
