@@ -2,7 +2,7 @@ import type { AppLog } from '../models/app_log';
 import type { AppInfo, DeviceInfo, SqlRow, SqlValue } from '../platform/platform';
 import type { AppDatabase } from '../services/database/app_database';
 import { updateConfigQuery } from '../services/database/queries';
-import type { ConfigColumn } from '../services/database/schema';
+import type { ConfigColumn } from '../../contract/schema';
 
 export type Brightness = 'light' | 'dark';
 

@@ -8,7 +8,7 @@ import { tempDir, testSecretStore } from '../../test/in_process_platform';
 import { readTable, userVersion, writeLegacyDatabase } from '../../test/legacy_databases';
 import { startedServices } from '../../test/test_services';
 import { createBridgePlatform, makeBridgeSend } from '../platform/bridge_client';
-import { CREATE_APP_CONFIG, CREATE_SERVERS, DATABASE_VERSION } from '../services/database/schema';
+import { CREATE_APP_CONFIG, CREATE_SERVERS, DATABASE_VERSION } from '../../contract/schema';
 
 const TOKEN = randomBytes(32).toString('base64url');
 const hosts: TestHost[] = [];
