@@ -15,26 +15,49 @@ const appBoundaries = [
     message: 'The app talks to the host only through src/platform.',
   },
 ];
-const bridgeBoundary = [
-  {
-    group: ['**/platform/bridge_*'],
-    message: 'Only src/platform knows the bridge: use the Platform port.',
-  },
-];
-const endpointBoundary = [
-  {
-    group: ['**/services/http_requests', '**/config/globals'],
-    message: 'Views call the API through useApi() / the services object.',
-  },
-];
+const bridgeBoundary = {
+  group: ['**/platform/bridge_*', '**/contract/bridge_*'],
+  message: 'Only src/platform knows the bridge: use the Platform port.',
+};
+const endpointBoundary = {
+  group: ['**/services/http_requests', '**/services/endpoints', '**/config/globals'],
+  message: 'Views call the API through useApi() / the services object.',
+};
 const noVue = {
   group: ['vue', 'vuetify', 'vuetify/*', '*.vue'],
   message: 'Pure logic never imports Vue.',
 };
+const contractBoundary = {
+  group: ['**/contract/**', '../contract/*', '../../contract/*', '../../../contract/*'],
+  message: 'Only the platform, the state holders and the services read what the host shares.',
+};
+/** The top-level folders of src/. */
+const SRC_FOLDERS = [
+  'actions',
+  'classes',
+  'config',
+  'constants',
+  'functions',
+  'l10n',
+  'models',
+  'platform',
+  'plugins',
+  'providers',
+  'screens',
+  'services',
+  'widgets',
+];
 /** A pattern for imports of the given top-level folders of src/, from anywhere below it. */
 const layer = (folders, message) => ({
   group: folders.flatMap((folder) => [`**/${folder}/**`, `../${folder}/*`, `../../${folder}/*`]),
   message,
+});
+
+/** One rule for the files of a layer; a later block replaces an earlier one's patterns, so each lists all. */
+const boundary = (files, patterns, ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
 export default tseslint.config(
@@ -65,72 +88,130 @@ export default tseslint.config(
     },
   },
   // The window's code never reaches the host or Node directly; only the platform port does.
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/platform/in_process_platform.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: appBoundaries }] },
-  },
+  boundary(['src/**/*.ts', 'src/**/*.vue'], appBoundaries, ['src/platform/in_process_platform.ts']),
   // Only the platform (and the entry that builds it) knows that a bridge exists.
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...appBoundaries, ...bridgeBoundary] }],
-    },
-  },
+  boundary(
+    ['src/**/*.ts', 'src/**/*.vue'],
+    [...appBoundaries, bridgeBoundary, contractBoundary],
+    ['src/platform/**', 'src/providers/**', 'src/services/**', 'src/main.ts'],
+  ),
   // Views reach a server only through the services object (useApi()), never the endpoints.
-  {
-    files: ['src/screens/**', 'src/widgets/**', 'src/*.vue'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [...appBoundaries, ...bridgeBoundary, ...endpointBoundary] },
-      ],
-    },
-  },
+  boundary(
+    ['src/screens/**', 'src/widgets/**', 'src/*.vue'],
+    [...appBoundaries, bridgeBoundary, contractBoundary, endpointBoundary],
+  ),
+  // Flows take the services they are given; they know no view and no state holder.
+  boundary(
+    ['src/actions/**'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      contractBoundary,
+      noVue,
+      layer(
+        ['screens', 'widgets', 'providers', 'config', 'platform'],
+        'Flows take the services they are given: no views, holders or platform.',
+      ),
+    ],
+  ),
+  // The state holders sit on the services; views and flows sit on them.
+  boundary(
+    ['src/providers/**'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      layer(
+        ['screens', 'widgets', 'actions', 'config'],
+        'State holders never import views or flows.',
+      ),
+    ],
+  ),
   // Services stay free of Vue and of the layers above them.
-  {
-    files: ['src/services/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...appBoundaries,
-            ...bridgeBoundary,
-            noVue,
-            layer(
-              ['providers', 'actions', 'screens', 'widgets'],
-              'Services never import the layers above them.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
+  boundary(
+    ['src/services/**/*.ts'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      noVue,
+      layer(
+        ['providers', 'actions', 'screens', 'widgets', 'config'],
+        'Services never import the layers above them.',
+      ),
+    ],
+  ),
   // Pure helpers and models: no Vue, no state, no services, no configuration.
-  {
-    files: ['src/models/**/*.ts', 'src/functions/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...appBoundaries,
-            ...bridgeBoundary,
-            noVue,
-            layer(
-              ['services', 'providers', 'config', 'actions', 'screens', 'widgets'],
-              'Pure helpers and models take what they need as arguments.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
+  boundary(
+    ['src/models/**/*.ts', 'src/functions/**/*.ts'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      contractBoundary,
+      noVue,
+      layer(
+        ['services', 'providers', 'config', 'actions', 'screens', 'widgets', 'platform', 'classes'],
+        'Pure helpers and models take what they need as arguments.',
+      ),
+    ],
+  ),
+  // Fixed values depend on nothing of the app.
+  boundary(
+    ['src/constants/**/*.ts'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      contractBoundary,
+      layer(SRC_FOLDERS, 'Constants import nothing of the app.'),
+    ],
+  ),
+  // The theme and colours sit below the views that use them.
+  boundary(
+    ['src/config/**/*.ts'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      contractBoundary,
+      layer(
+        ['screens', 'widgets', 'actions', 'providers', 'services'],
+        'Configuration never imports views, flows, holders or services.',
+      ),
+    ],
+    // The on-demand gates bring in the views they open.
+    ['src/config/parts/**', 'src/config/with_own_texts.ts'],
+  ),
+  // The port and its bridge client: only themselves and what they share with the host.
+  boundary(
+    ['src/platform/**/*.ts'],
+    [
+      ...appBoundaries,
+      layer(
+        SRC_FOLDERS.filter((folder) => folder !== 'platform'),
+        'The platform imports only itself and contract/.',
+      ),
+    ],
+    // The health strip's worker runs the services' loop on the worker side.
+    [
+      'src/platform/health_read_worker.ts',
+      'src/platform/health_read_worker_entry.ts',
+      'src/platform/health_read_messages.ts',
+      'src/platform/worker_health_strip.ts',
+    ],
+  ),
+  // The host and the page share only contract/; the host never reaches into the app.
+  boundary(
+    ['host/**/*.ts'],
+    [{ group: ['**/src/**', '../src/*'], message: 'The host shares only contract/ with the app.' }],
+  ),
+  boundary(
+    ['contract/**/*.ts'],
+    [
+      { group: nodeBuiltins, message: 'contract/ runs in the page too: no Node API.' },
+      noVue,
+      {
+        group: ['**/src/**', '../src/*', '**/host/**', '../host/*'],
+        message: 'contract/ imports only itself.',
+      },
+    ],
+  ),
   noHtmlSinks,
   prettier,
 );

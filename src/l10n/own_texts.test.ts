@@ -30,7 +30,7 @@ import { StatusTextsEs } from './status_texts_es';
 // would show as nothing: each is to be read in that view's own files alone, and those files are
 // to be brought in only through the one module that fetches them with their texts.
 const SRC = path.resolve(import.meta.dirname, '..');
-const SCREENS = path.join('config', 'app_screens.ts');
+const SCREENS = 'app_screens.ts';
 const part = (name: string) => path.join('config', 'parts', `${name}.ts`);
 
 interface Table {
