@@ -72,7 +72,11 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   const reporter = parts.reporter ?? new ErrorReporter();
   if (!reporter.started) reporter.start((error) => reports.push(error));
   const servers = parts.servers ?? (reactive(new ServersProvider()) as ServersProvider);
-  const fleet = parts.fleet ?? (reactive(new FleetSettingsProvider()) as FleetSettingsProvider);
+  const fleet =
+    parts.fleet ??
+    (reactive(
+      new FleetSettingsProvider((entry) => services.appConfig.addLog(entry)),
+    ) as FleetSettingsProvider);
   const certificates =
     parts.certificates ?? (reactive(new CertificatePinsProvider()) as CertificatePinsProvider);
   const services: TestServices = {

@@ -43,6 +43,9 @@ describe('FleetSettingsProvider', () => {
     // Not a period: refused, nothing changes.
     expect(await first.fleet.setHealthStripPeriod(-1)).toBe(false);
     expect(first.fleet.healthStripPeriod).toBe(30);
+    expect(first.appConfig.logs.map((entry) => [entry.type, entry.message])).toEqual([
+      ['update_settings', 'writeHealthStripPeriod failed: not a whole number of seconds'],
+    ]);
     await hosts.splice(0)[0]?.close();
 
     const second = await run(dir);
