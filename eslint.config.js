@@ -20,7 +20,7 @@ const bridgeBoundary = {
   message: 'Only src/platform knows the bridge: use the Platform port.',
 };
 const endpointBoundary = {
-  group: ['**/services/http_requests', '**/services/endpoints', '**/config/globals'],
+  group: ['**/services/request_core', '**/services/endpoints', '**/config/globals'],
   message: 'Views call the API through useApi() / the services object.',
 };
 const noVue = {

@@ -25,7 +25,11 @@ describe('import boundaries', () => {
     ['functions/probe.ts', "import { staticColors as x } from '../config/theme';", true],
     ['functions/probe.ts', "import { encodeBase64UserPass as x } from './encode_base64';", false],
     ['services/probe.ts', "import { ref as x } from 'vue';", true],
-    ['screens/home/probe.ts', "import { login as x } from '../../services/http_requests';", true],
+    [
+      'screens/home/probe.ts',
+      "import { apiRequest as x } from '../../services/request_core';",
+      true,
+    ],
     ['widgets/probe.ts', "import { makeBridgeSend as x } from '../platform/bridge_client';", true],
     ['screens/home/probe.ts', "import { useApi as x } from '../../providers/injection';", false],
     ['actions/probe.ts', "import { showSnackbar as x } from './snackbar';", false],

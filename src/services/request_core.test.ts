@@ -21,7 +21,7 @@ import {
   buildServerUrl,
   DEFAULT_HEADER_TIMEOUT_MS,
   type RequestCore,
-} from './http_requests';
+} from './request_core';
 
 const servers: TestServer[] = [];
 const reports: unknown[] = [];
