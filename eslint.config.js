@@ -153,6 +153,20 @@ export default tseslint.config(
       ),
     ],
   ),
+  // The run's small stateful parts sit below everything that holds them.
+  boundary(
+    ['src/classes/**/*.ts'],
+    [
+      ...appBoundaries,
+      bridgeBoundary,
+      contractBoundary,
+      noVue,
+      layer(
+        ['services', 'providers', 'config', 'actions', 'screens', 'widgets'],
+        'The small stateful parts take what they need as arguments.',
+      ),
+    ],
+  ),
   // Fixed values depend on nothing of the app.
   boundary(
     ['src/constants/**/*.ts'],

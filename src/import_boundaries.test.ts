@@ -54,6 +54,9 @@ describe('import boundaries', () => {
     ['config/probe.ts', "import { AppScreen as x } from '../screens/home/HomeScreen.vue';", true],
     ['config/probe.ts', "import { AppBar as x } from '../widgets/AppBar.vue';", true],
     ['config/probe.ts', "import { readableShade as x } from '../functions/readable_shade';", false],
+    ['classes/probe.ts', "import { AppLog as x } from '../services/api_result';", true],
+    ['classes/probe.ts', "import { ref as x } from 'vue';", true],
+    ['classes/probe.ts', "import { retryWaitMs as x } from '../functions/retry_backoff';", false],
     [
       'constants/probe.ts',
       "import { readableShade as x } from '../functions/readable_shade';",
