@@ -2,34 +2,16 @@
 import type {
   AppInfo,
   DeviceInfo,
-  HttpFailureKind,
-  HttpGetFailure,
-  HttpGetOutcome,
-  HttpGetRequest,
   HttpPort,
   KeptSecrets,
-  PeerCertificate,
   SqlRow,
   SqlStatement,
   SqlStepResult,
   SqlValue,
 } from '../../contract/port_types';
 
-export type {
-  AppInfo,
-  DeviceInfo,
-  HttpFailureKind,
-  HttpGetFailure,
-  HttpGetOutcome,
-  HttpGetRequest,
-  HttpPort,
-  KeptSecrets,
-  PeerCertificate,
-  SqlRow,
-  SqlStatement,
-  SqlStepResult,
-  SqlValue,
-};
+// The data the port carries is the host's too; the app takes it from here.
+export type * from '../../contract/port_types';
 
 export interface SqlPort {
   query(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
