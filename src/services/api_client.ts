@@ -41,6 +41,9 @@ export interface ApiClient {
   requestPowerOff(server: Server): Promise<ApiResult>;
 }
 
+/** The wait for an answer's status line and headers, unless a caller lifts it. */
+export const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
+
 /** What the client is made of: the transport, the certificate rule, the header limit, the reporter. */
 export interface ApiClientParts {
   http: HttpPort;
@@ -70,12 +73,12 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   // request, so a first screen that sends none does not fetch them; the requests only other
   // screens send load with the first of those.
   const load = fetchedOnce(() =>
-    Promise.all([import('./endpoints'), import('./request_core')]).then(([run, requestCore]) => ({
+    import('./endpoints').then((run) => ({
       run,
       core: {
         http: parts.http,
         clients: parts.certificates,
-        headerTimeoutMs: parts.headerTimeoutMs ?? requestCore.DEFAULT_HEADER_TIMEOUT_MS,
+        headerTimeoutMs: parts.headerTimeoutMs ?? DEFAULT_HEADER_TIMEOUT_MS,
         report: parts.report,
         ...(parts.pins ? { pins: parts.pins } : {}),
       } satisfies RequestCore,

@@ -1,3 +1,4 @@
+// One GET to a watched server: its URL, credentials and certificate, and its failure as a value.
 import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import type { CertificateProblem } from '../models/certificate_pin';
@@ -5,9 +6,6 @@ import type { Server } from '../models/server';
 import type { HttpFailureKind, HttpGetOutcome, HttpPort } from '../platform/platform';
 import type { ApiFailure, FailureCode, RawResponse } from './api_result';
 import type { ReportError } from './error_reporting';
-
-/** The wait for an answer's status line and headers, unless a caller lifts it. */
-export const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
 
 /** What every request of the run goes through; built once by the start sequence. */
 export interface RequestCore {
