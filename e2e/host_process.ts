@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { askForAddress } from '../host/address_socket.ts';
-import { SESSION_TRADE_PATH } from '../src/platform/bridge_protocol.ts';
+import { SESSION_TRADE_PATH } from '../contract/bridge_protocol.ts';
 
 export interface RunningHost {
   /** The printed address: good for one page, as each `newAddress()`. */

@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import {
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
-} from '../src/platform/bridge_protocol.ts';
+} from '../contract/bridge_protocol.ts';
 import {
   HTML_PAYLOAD,
   startHostileServer,

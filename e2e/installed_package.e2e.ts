@@ -76,6 +76,7 @@ test('the package carries the built app and the compiled host, no sources and no
   expect(existsSync(path.join(installed, '.env'))).toBe(true);
   expect(existsSync(path.join(installed, 'src'))).toBe(false);
   expect(existsSync(path.join(installed, 'host'))).toBe(false);
+  expect(existsSync(path.join(installed, 'contract'))).toBe(false);
   expect(readdirSync(path.join(installed, 'companion')).filter((f) => f.endsWith('.ts'))).toEqual(
     [],
   );

@@ -2,11 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeHandlers, type HostServices } from './bridge_handlers.ts';
 import { attachBridgeSocket } from './bridge_socket.ts';
-import { HEALTH_WORKER_POLICY } from '../src/health_worker/health_read_messages.ts';
+import { HEALTH_WORKER_POLICY } from '../contract/content_policy.ts';
 import { checkOrigin, type GuardContext } from './request_guard.ts';
 import { SessionBook } from './session_book.ts';
 import { readStaticFile, type StaticFile } from './static_files.ts';
-import { SESSION_TRADE_PATH } from '../src/platform/bridge_protocol.ts';
+import { SESSION_TRADE_PATH } from '../contract/bridge_protocol.ts';
 
 /** The blank page the window starts on, until the host hands it its session. */
 export const WINDOW_START_PATH = '/window';

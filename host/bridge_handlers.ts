@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import type { BridgeArgs, BridgeOp, BridgeResult } from '../src/platform/bridge_protocol.ts';
-import type { AppInfo, DeviceInfo, HttpPort, SqlStatement } from '../src/platform/platform.ts';
-import { refuseStatement } from '../src/services/database/app_statements.ts';
+import type { BridgeArgs, BridgeOp, BridgeResult } from '../contract/bridge_protocol.ts';
+import type { AppInfo, DeviceInfo, HttpPort, SqlStatement } from '../contract/port_types.ts';
+import { refuseStatement } from '../contract/app_statements.ts';
 import type { SecretStore } from './secret_store.ts';
 import { ServerCredentials } from './server_credentials.ts';
 import type { SqliteStore } from './sqlite_store.ts';

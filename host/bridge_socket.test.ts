@@ -10,8 +10,8 @@ import {
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
   readBridgeFrame,
-} from '../src/platform/bridge_protocol';
-import { CREATE_SERVERS } from '../src/services/database/schema';
+} from '../contract/bridge_protocol';
+import { CREATE_SERVERS } from '../contract/schema';
 import { startTestHost, type TestHost } from '../test/app_host';
 import { tempDir } from '../test/in_process_platform';
 import { saveServerRows } from '../test/saved_servers';

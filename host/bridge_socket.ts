@@ -14,7 +14,7 @@ import {
   type BridgeCallEnvelope,
   type BridgeReplyMessage,
   type BridgeResult,
-} from '../src/platform/bridge_protocol.ts';
+} from '../contract/bridge_protocol.ts';
 import { isBridgeOp, validateArgs, type Handlers } from './bridge_handlers.ts';
 import { checkBridgeUpgrade, type GuardContext } from './request_guard.ts';
 

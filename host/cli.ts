@@ -12,7 +12,7 @@ import { defaultDataDir, ensureWritableDir, lockDataDir, type DataDirLock } from
 import { readEnvFile, reportOriginOf } from './env_file.ts';
 import { createHttpTransport } from './http_transport.ts';
 import { watchParent } from './parent_watch.ts';
-import { SESSION_STORAGE_KEY } from '../src/platform/bridge_protocol.ts';
+import { SESSION_STORAGE_KEY } from '../contract/bridge_protocol.ts';
 import { openSecretStore } from './secret_store.ts';
 import { DATABASE_FILE_NAME, SqliteStore } from './sqlite_store.ts';
 

@@ -13,11 +13,11 @@ import {
   type TestPair,
 } from '../test/test_certificates';
 import { makeBridgeSend } from '../src/platform/bridge_client';
-import type { BridgeSend } from '../src/platform/bridge_protocol';
-import type { HttpGetRequest } from '../src/platform/platform';
-import { CREATE_POWER_ORDERS, UPSERT_POWER_ORDERS } from '../src/services/database/fleet_queries';
-import { CREATE_SERVERS } from '../src/services/database/schema';
-import { SECRET_COLUMNS, secretKey } from '../src/services/database/secret_keys';
+import type { BridgeSend } from '../contract/bridge_protocol';
+import type { HttpGetRequest } from '../contract/port_types';
+import { CREATE_POWER_ORDERS, UPSERT_POWER_ORDERS } from '../contract/fleet_statements';
+import { CREATE_SERVERS } from '../contract/schema';
+import { SECRET_COLUMNS, secretKey } from '../contract/secret_keys';
 import { createHttpTransport } from './http_transport';
 
 const TOKEN = randomBytes(32).toString('base64url');

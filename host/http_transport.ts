@@ -11,7 +11,7 @@ import type {
   HttpGetOutcome,
   HttpGetRequest,
   HttpPort,
-} from '../src/platform/platform.ts';
+} from '../contract/port_types.ts';
 import { judgePeer, openTls } from './tls_connection.ts';
 
 /** Largest body kept in memory; past it the call fails rather than growing without bound. */

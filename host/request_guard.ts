@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import {
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
-} from '../src/platform/bridge_protocol.ts';
+} from '../contract/bridge_protocol.ts';
 import type { SessionBook } from './session_book.ts';
 
 export interface GuardContext {

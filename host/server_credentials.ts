@@ -1,12 +1,8 @@
 // The saved servers' passwords and tokens, held by the host alone. The page hands them over once,
 // to be kept, and never gets them back: the host joins a server's token to the requests for that
 // server's own address, and drops it when the row's address changes under it.
-import type { HttpGetRequest } from '../src/platform/platform.ts';
-import {
-  SECRET_COLUMNS,
-  secretKey,
-  type ServerSecrets,
-} from '../src/services/database/secret_keys.ts';
+import type { HttpGetRequest } from '../contract/port_types.ts';
+import { SECRET_COLUMNS, secretKey, type ServerSecrets } from '../contract/secret_keys.ts';
 import type { SecretStore } from './secret_store.ts';
 import type { ServerAddress, SqliteStore } from './sqlite_store.ts';
 

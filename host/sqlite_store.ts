@@ -1,6 +1,6 @@
 import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { SqlRow, SqlStatement, SqlStepResult, SqlValue } from '../src/platform/platform.ts';
+import type { SqlRow, SqlStatement, SqlStepResult, SqlValue } from '../contract/port_types.ts';
 
 export const DATABASE_FILE_NAME = 'pulsedeck.db';
 

@@ -1,6 +1,6 @@
 import { X509Certificate } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpGetOutcome } from '../src/platform/platform';
+import type { HttpGetOutcome } from '../contract/port_types';
 import {
   caAndLeaf,
   selfSignedPair,

@@ -5,7 +5,7 @@
 import { X509Certificate, createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import tls from 'node:tls';
-import type { HttpGetFailure, PeerCertificate } from '../src/platform/platform.ts';
+import type { HttpGetFailure, PeerCertificate } from '../contract/port_types.ts';
 
 /** SHA-256 of a certificate's DER in the usual colon-separated upper-case hex form. */
 export function fingerprintOf(der: Uint8Array): string {

@@ -19,11 +19,8 @@ import {
   CREATE_SERVERS,
   DATABASE_VERSION,
   firstConfigRow,
-} from '../src/services/database/schema.ts';
-import {
-  CREATE_HEALTH_STRIP,
-  UPSERT_HEALTH_STRIP,
-} from '../src/services/database/fleet_queries.ts';
+} from '../contract/schema.ts';
+import { CREATE_HEALTH_STRIP, UPSERT_HEALTH_STRIP } from '../contract/fleet_statements.ts';
 
 // BENCH_PERIOD=0 gives the list's own idle cost with the strip off, for comparison.
 const PERIOD_S = Number(process.env.BENCH_PERIOD ?? 10);

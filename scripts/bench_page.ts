@@ -6,7 +6,7 @@ import {
   BRIDGE_SOCKET_PATH,
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
-} from '../src/platform/bridge_protocol';
+} from '../contract/bridge_protocol';
 
 declare global {
   interface Window {

@@ -58,7 +58,9 @@ export async function runStartSequence(
   }
   const appConfig = reactive(new AppConfigProvider(options.systemBrightness)) as AppConfigProvider;
   const servers = reactive(new ServersProvider()) as ServersProvider;
-  const fleet = reactive(new FleetSettingsProvider()) as FleetSettingsProvider;
+  const fleet = reactive(
+    new FleetSettingsProvider((entry) => appConfig.addLog(entry)),
+  ) as FleetSettingsProvider;
   const certificates = reactive(new CertificatePinsProvider()) as CertificatePinsProvider;
 
   const device = await platform.device();

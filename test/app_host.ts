@@ -6,7 +6,7 @@ import { startAppServer, type RunningAppServer } from '../host/app_server.ts';
 import { createHttpTransport } from '../host/http_transport.ts';
 import { MemorySecretStore, type SecretStore } from '../host/secret_store.ts';
 import { SqliteStore } from '../host/sqlite_store.ts';
-import { BRIDGE_SOCKET_PATH } from '../src/platform/bridge_protocol.ts';
+import { BRIDGE_SOCKET_PATH } from '../contract/bridge_protocol.ts';
 import type { BridgeSendOptions } from '../src/platform/bridge_client.ts';
 import type { HttpPort } from '../src/platform/platform.ts';
 import { tempDir } from './in_process_platform.ts';

@@ -7,7 +7,7 @@ import {
   BRIDGE_SOCKET_PROTOCOL,
   BRIDGE_TOKEN_PROTOCOL_PREFIX,
   SESSION_TRADE_PATH,
-} from '../src/platform/bridge_protocol.ts';
+} from '../contract/bridge_protocol.ts';
 
 export interface Answer {
   status: number;

@@ -7,8 +7,8 @@ import { ServerCredentials } from '../host/server_credentials.ts';
 import { SqliteStore } from '../host/sqlite_store.ts';
 import type { Server } from '../src/models/server.ts';
 import type { HttpPort } from '../src/platform/platform.ts';
-import { CREATE_SERVERS } from '../src/services/database/schema.ts';
-import { secretKey } from '../src/services/database/secret_keys.ts';
+import { CREATE_SERVERS } from '../contract/schema.ts';
+import { secretKey } from '../contract/secret_keys.ts';
 import { tempDir } from './in_process_platform.ts';
 
 export interface SavedServersHttp extends HttpPort {

@@ -14,7 +14,7 @@ import { ServersProvider } from '../src/providers/servers_provider.ts';
 import { createApiClient, type ApiClient } from '../src/services/api_client.ts';
 import type { ApiFailure, ApiResult } from '../src/services/api_result.ts';
 import { ErrorReporter, type ReportError } from '../src/services/error_reporting.ts';
-import type { CertificatePins } from '../src/services/http_requests.ts';
+import type { CertificatePins } from '../src/services/request_core.ts';
 import { HealthStrip } from '../src/services/health_strip.ts';
 import { apiHealthReader } from '../src/services/health_strip_reader.ts';
 import { inProcessHealthStrip } from '../src/services/in_process_health_strip.ts';
@@ -72,7 +72,11 @@ export function testServices(parts: Partial<AppServices> = {}): TestServices {
   const reporter = parts.reporter ?? new ErrorReporter();
   if (!reporter.started) reporter.start((error) => reports.push(error));
   const servers = parts.servers ?? (reactive(new ServersProvider()) as ServersProvider);
-  const fleet = parts.fleet ?? (reactive(new FleetSettingsProvider()) as FleetSettingsProvider);
+  const fleet =
+    parts.fleet ??
+    (reactive(
+      new FleetSettingsProvider((entry) => services.appConfig.addLog(entry)),
+    ) as FleetSettingsProvider);
   const certificates =
     parts.certificates ?? (reactive(new CertificatePinsProvider()) as CertificatePinsProvider);
   const services: TestServices = {

@@ -86,6 +86,9 @@ describe('power orders', () => {
     expect(servers.selectedServer).toBe(selected);
     expect(servers.serverConnected).toBe(true);
     expect(servers.serverInfo.status).toBe('loaded');
+    expect(
+      services.appConfig.logs.map((entry) => [entry.type, entry.message, entry.statusCode]),
+    ).toEqual([['shutdown', 'server_error', '500']]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AppServices } from '../app_services';
 import { powerOrderTexts } from '../l10n/power_order_texts';
 import { screenTexts } from '../l10n/screen_texts';
 import type { Server } from '../models/server';
+import type { ApiResult } from '../services/api_result';
 import { showSnackbar, snackbarColors } from './snackbar';
 
 export type PowerFlowServices = Pick<
@@ -17,21 +18,22 @@ interface PowerTexts {
 
 async function runPowerFlow(
   services: PowerFlowServices,
-  order: (server: Server) => Promise<boolean>,
+  order: (server: Server) => Promise<ApiResult>,
   texts: PowerTexts,
 ): Promise<boolean> {
-  const { servers, progress } = services;
+  const { servers, progress, appConfig } = services;
   const server = servers.selectedServer;
   if (!server) return false;
   progress.open(texts.progress);
-  let sent: boolean;
+  let sent: ApiResult | undefined;
   try {
     sent = await order(server);
   } catch {
-    sent = false;
+    sent = undefined;
   }
   progress.close();
-  if (!sent) {
+  if (sent?.result !== 'success') {
+    if (sent) appConfig.addLog(sent.log);
     void showSnackbar(services, snackbarColors.failure, texts.failure);
     return false;
   }

@@ -7,7 +7,7 @@ import type { SnackbarHost } from '../classes/snackbar_host';
 import { emptyConnectionForm, type ConnectionFormFields } from '../functions/connection_form';
 import type { AppConfigProvider } from '../providers/app_config_provider';
 import type { ServersProvider } from '../providers/servers_provider';
-import { secretKey } from '../services/database/secret_keys';
+import { secretKey } from '../../contract/secret_keys';
 import { connect, edit, type ConnectionFormHandle } from './save_connection';
 
 let companion: RunningCompanion;

@@ -1,5 +1,5 @@
 import type { AppServices } from '../app_services';
-import { statusColors } from '../constants/status_colors';
+import { statusColors } from '../functions/status_colors';
 
 /** The meaning of a snack bar's colour is the same everywhere. */
 export const snackbarColors = {

@@ -1,5 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { ColorSchemeRoles } from './theme';
+import type { ColorSchemeRoles } from './color_scheme_roles';
 
 /**
  * The Material 3 scheme of a seed, as the toolkits make it (tonal spot, standard contrast).

@@ -13,9 +13,9 @@ import {
   lightTheme,
   lightThemeOldVersions,
   staticColors,
-  type ColorSchemeRoles,
   type PlatformColorScheme,
 } from './theme';
+import type { ColorSchemeRoles } from './color_scheme_roles';
 
 // The pair the build made for every seed, each fetched as the app fetches it.
 const built = new Map<number, SeedSchemes>(

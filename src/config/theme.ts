@@ -1,52 +1,12 @@
 import { loadSeedSchemes } from 'virtual:seed-schemes';
 import type { ThemeDefinition } from 'vuetify';
 import type { DeviceInfo } from '../platform/platform';
+import type { ColorSchemeRoles } from './color_scheme_roles';
 import type { SeedSchemes } from './seed_scheme';
 import { staticColors } from './static_colors';
 import { readableShade } from '../functions/readable_shade';
 
 export { staticColors };
-
-/** Every Material 3 colour role, as ARGB. */
-export interface ColorSchemeRoles {
-  primary: number;
-  onPrimary: number;
-  primaryContainer: number;
-  onPrimaryContainer: number;
-  inversePrimary: number;
-  secondary: number;
-  onSecondary: number;
-  secondaryContainer: number;
-  onSecondaryContainer: number;
-  tertiary: number;
-  onTertiary: number;
-  tertiaryContainer: number;
-  onTertiaryContainer: number;
-  error: number;
-  onError: number;
-  errorContainer: number;
-  onErrorContainer: number;
-  background: number;
-  onBackground: number;
-  surface: number;
-  onSurface: number;
-  surfaceVariant: number;
-  onSurfaceVariant: number;
-  surfaceDim: number;
-  surfaceBright: number;
-  surfaceContainerLowest: number;
-  surfaceContainerLow: number;
-  surfaceContainer: number;
-  surfaceContainerHigh: number;
-  surfaceContainerHighest: number;
-  inverseSurface: number;
-  onInverseSurface: number;
-  outline: number;
-  outlineVariant: number;
-  shadow: number;
-  scrim: number;
-  surfaceTint: number;
-}
 
 /** A colour scheme offered by the platform (wallpaper colours); it may lack a surface tint. */
 export type PlatformColorScheme = Omit<ColorSchemeRoles, 'surfaceTint'> & { surfaceTint?: number };

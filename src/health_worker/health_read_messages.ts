@@ -3,9 +3,6 @@ import type { HealthReading } from '../functions/health_reading';
 import type { CertificateProblem } from '../models/certificate_pin';
 import type { Server } from '../models/server';
 
-/** The one Trusted Types policy that may name a script: the worker's own address, nothing else. */
-export const HEALTH_WORKER_POLICY = 'pulsedeck-health-worker';
-
 /** The fields of a saved server a read needs; the host adds its credentials to each read. */
 export type HealthReadServer = Pick<
   Server,

@@ -6,8 +6,8 @@ import {
   type HealthStripControl,
   type MakeHealthStrip,
 } from '../services/health_strip';
+import { HEALTH_WORKER_POLICY } from '../../contract/content_policy';
 import {
-  HEALTH_WORKER_POLICY,
   type HealthReadServer,
   type HealthReadingsChange,
   type HealthWorkerReply,

@@ -6,9 +6,9 @@ import { WebSocket } from 'ws';
 import { pageSocketOptions, startTestHost, type TestHost } from '../../test/app_host';
 import { tempDir } from '../../test/in_process_platform';
 import { makeBridgeSend, type OpenBridgeSocket } from './bridge_client';
-import { BRIDGE_MAX_MESSAGE_BYTES, bridgeCallDeadlineMs } from './bridge_protocol';
+import { BRIDGE_MAX_MESSAGE_BYTES, bridgeCallDeadlineMs } from '../../contract/bridge_protocol';
 import { PlatformError } from './platform';
-import { CREATE_SERVERS } from '../services/database/schema';
+import { CREATE_SERVERS } from '../../contract/schema';
 
 const TOKEN = randomBytes(32).toString('base64url');
 // The host runs only the app's own statements, so these calls use two of them.

@@ -12,7 +12,7 @@ import {
   type BridgeResult,
   type BridgeSend,
   readBridgeFrame,
-} from './bridge_protocol';
+} from '../../contract/bridge_protocol';
 import { bridgeHttp } from './bridge_http';
 import { PlatformError, type HttpPort, type Platform, type SecretsPort } from './platform';
 

@@ -1,5 +1,5 @@
 // The `http` port over the bridge: the host makes the request, the body comes back as it was.
-import type { BridgeSend } from './bridge_protocol';
+import type { BridgeSend } from '../../contract/bridge_protocol';
 import type { HttpPort } from './platform';
 
 /**

@@ -1,4 +1,8 @@
-import { ADDRESS_CODE_KEY, SESSION_STORAGE_KEY, SESSION_TRADE_PATH } from './bridge_protocol';
+import {
+  ADDRESS_CODE_KEY,
+  SESSION_STORAGE_KEY,
+  SESSION_TRADE_PATH,
+} from '../../contract/bridge_protocol';
 
 /** What the page opens the bridge with; a spent address gives none and says so. */
 export type BridgeKey = { ok: true; key: string | null } | { ok: false; reason: 'address_spent' };

@@ -139,15 +139,20 @@ describe('persistent setters', () => {
   );
 
   it.each(cases)(
-    '%s changes nothing and notifies no one when the write fails',
+    '%s changes no setting and notifies no one of one when the write fails, and logs why',
     async (setter, arg, _column, _written, field) => {
       await platform.sql.run('DROP TABLE appConfig');
+      redraws.stop();
+      const settingRedraws = watchRuns(() => ({ ...provider, logs: undefined }));
       const before = provider[field];
       const set = provider[setter] as (value: unknown) => Promise<boolean>;
       expect(await set.call(provider, arg)).toBe(false);
       expect(provider[field]).toBe(before);
+      expect(provider.logs.map((entry) => [entry.type, entry.message])).toEqual([
+        ['update_settings', expect.stringMatching(/^updateConfigQuery failed: .*no such table/)],
+      ]);
       await nextTick();
-      expect(redraws.count).toBe(0);
+      expect(settingRedraws.count).toBe(0);
     },
   );
 

@@ -1,8 +1,8 @@
-import type { AppLog } from '../models/app_log';
+import { AppLog } from '../models/app_log';
 import type { AppInfo, DeviceInfo, SqlRow, SqlValue } from '../platform/platform';
 import type { AppDatabase } from '../services/database/app_database';
 import { updateConfigQuery } from '../services/database/queries';
-import type { ConfigColumn } from '../services/database/schema';
+import type { ConfigColumn } from '../../contract/schema';
 
 export type Brightness = 'light' | 'dark';
 
@@ -85,14 +85,21 @@ export class AppConfigProvider {
     }
   }
 
-  /** Database first; memory and observers change only when the write went through. */
+  /**
+   * Database first; memory and observers change only when the write went through. The caller
+   * learns only whether it did; why it did not goes to the log.
+   */
   private async writeThrough(
     column: ConfigColumn,
     value: number,
     apply: () => void,
   ): Promise<boolean> {
     if (!this.dbInstance) return false;
-    if (!(await updateConfigQuery(this.dbInstance, column, value)).ok) return false;
+    const outcome = await updateConfigQuery(this.dbInstance, column, value);
+    if (!outcome.ok) {
+      this.addLog(AppLog.now('update_settings', outcome.error.message));
+      return false;
+    }
     apply();
     return true;
   }

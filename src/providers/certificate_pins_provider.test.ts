@@ -16,7 +16,7 @@ import { failureOf, startedServices } from '../../test/test_services';
 import { connectToServer, removeServer } from '../actions/servers_list_actions';
 import { Server } from '../models/server';
 import { createBridgePlatform, makeBridgeSend } from '../platform/bridge_client';
-import { DATABASE_VERSION } from '../services/database/schema';
+import { DATABASE_VERSION } from '../../contract/schema';
 
 const TOKEN = randomBytes(32).toString('base64url');
 const hosts: TestHost[] = [];

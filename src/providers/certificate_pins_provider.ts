@@ -8,7 +8,7 @@ import {
   removeCertificatePin,
   writeCertificatePin,
 } from '../services/database/certificate_pins_queries';
-import type { CertificatePins } from '../services/http_requests';
+import type { CertificatePins } from '../services/request_core';
 
 /** A refused certificate put before the user, with what trusting it does. */
 export interface CertificateOffer {

@@ -8,7 +8,7 @@ import { tempDir, testSecretStore } from '../../test/in_process_platform';
 import { readTable, userVersion, writeLegacyDatabase } from '../../test/legacy_databases';
 import { startedServices } from '../../test/test_services';
 import { createBridgePlatform, makeBridgeSend } from '../platform/bridge_client';
-import { CREATE_APP_CONFIG, CREATE_SERVERS, DATABASE_VERSION } from '../services/database/schema';
+import { CREATE_APP_CONFIG, CREATE_SERVERS, DATABASE_VERSION } from '../../contract/schema';
 
 const TOKEN = randomBytes(32).toString('base64url');
 const hosts: TestHost[] = [];
@@ -43,6 +43,9 @@ describe('FleetSettingsProvider', () => {
     // Not a period: refused, nothing changes.
     expect(await first.fleet.setHealthStripPeriod(-1)).toBe(false);
     expect(first.fleet.healthStripPeriod).toBe(30);
+    expect(first.appConfig.logs.map((entry) => [entry.type, entry.message])).toEqual([
+      ['update_settings', 'writeHealthStripPeriod failed: not a whole number of seconds'],
+    ]);
     await hosts.splice(0)[0]?.close();
 
     const second = await run(dir);

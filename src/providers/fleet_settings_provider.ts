@@ -1,3 +1,4 @@
+import { AppLog } from '../models/app_log';
 import {
   notWritten,
   type AppDatabase,
@@ -32,9 +33,17 @@ export class FleetSettingsProvider {
     return !this.powerOrdersOff.includes(serverId);
   }
 
+  /** @param log where a settings write that failed says why */
+  constructor(private readonly log: (entry: AppLog) => void) {}
+
+  /** True when the period was kept; why it was not goes to the log. */
   async setHealthStripPeriod(seconds: number): Promise<boolean> {
     if (!this.dbInstance) return false;
-    if (!(await writeHealthStripPeriod(this.dbInstance, seconds)).ok) return false;
+    const outcome = await writeHealthStripPeriod(this.dbInstance, seconds);
+    if (!outcome.ok) {
+      this.log(AppLog.now('update_settings', outcome.error.message));
+      return false;
+    }
     this.healthStripPeriod = seconds;
     return true;
   }

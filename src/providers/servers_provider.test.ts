@@ -1,5 +1,5 @@
 import type { SecretStore } from '../../host/secret_store';
-import { secretKey } from '../services/database/secret_keys';
+import { secretKey } from '../../contract/secret_keys';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import {

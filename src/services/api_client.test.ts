@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createHttpTransport } from '../../host/http_transport';
 import { ordinaryHttpClients } from '../classes/http_override';
+import { failureOf } from '../../test/test_services';
 import { Server } from '../models/server';
 
 let listener: HttpServer;
@@ -30,7 +31,7 @@ async function freshClient() {
 }
 
 it('fails a call as a value while the request code cannot be fetched, and fetches it again on the next call', async () => {
-  vi.doMock('./http_requests', () => {
+  vi.doMock('./endpoints', () => {
     throw new Error('Failed to fetch dynamically imported module');
   });
   const api = await freshClient();
@@ -38,9 +39,9 @@ it('fails a call as a value while the request code cannot be fetched, and fetche
   const failed = await api.getApiVersion(server);
   expect(failed.result).toBe('error');
   expect(failed.result !== 'success' && failed.log.type).toBe('api-version');
-  expect(await api.requestReboot(server)).toBe(false);
+  expect(failureOf(await api.requestReboot(server)).log.type).toBe('reboot');
 
-  vi.doUnmock('./http_requests');
+  vi.doUnmock('./endpoints');
   expect(await api.getApiVersion(server)).toEqual({ result: 'success', data: '1.2.0' });
 });
 

@@ -10,7 +10,8 @@ import type { HttpPort } from '../platform/platform';
 import type { ApiResult } from './api_result';
 import { AppLog } from '../models/app_log';
 import type { ReportError } from './error_reporting';
-import type * as endpoints from './http_requests';
+import type * as endpoints from './endpoints';
+import type { CertificateChoice, CertificatePins, RequestCore } from './request_core';
 import type * as screenEndpoints from './screen_requests';
 
 /** Every call a screen or flow makes to a watched server; one instance per run. */
@@ -19,7 +20,7 @@ export interface ApiClient {
    * `choice` names the certificate to take instead of the server's saved pin, and marks the
    * connection form's one-off check of credentials it was just given.
    */
-  login(server: Server, choice?: endpoints.CertificateChoice): Promise<ApiResult>;
+  login(server: Server, choice?: CertificateChoice): Promise<ApiResult>;
   getApiVersion(server: Server): Promise<ApiResult<string>>;
   /**
    * `timeoutRequests`: the header limit applies (the default; false waits as long as the server
@@ -38,10 +39,13 @@ export interface ApiClient {
   getDockerInfo(server: Server): Promise<ApiResult<DockerInformation>>;
   getDockerContainers(server: Server): Promise<ApiResult<DockerContainer[]>>;
   getDockerImages(server: Server): Promise<ApiResult<DockerImage[]>>;
-  /** True when the order was taken. */
-  requestReboot(server: Server): Promise<boolean>;
-  requestPowerOff(server: Server): Promise<boolean>;
+  /** A success when the order was taken. */
+  requestReboot(server: Server): Promise<ApiResult>;
+  requestPowerOff(server: Server): Promise<ApiResult>;
 }
+
+/** The wait for an answer's status line and headers, unless a caller lifts it. */
+export const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
 
 /** What the client is made of: the transport, the certificate rule, the header limit, the reporter. */
 export interface ApiClientParts {
@@ -51,7 +55,7 @@ export interface ApiClientParts {
   headerTimeoutMs?: number;
   report: ReportError;
   /** The saved servers' trusted certificates. */
-  pins?: endpoints.CertificatePins;
+  pins?: CertificatePins;
 }
 
 type Endpoints = typeof endpoints;
@@ -72,15 +76,15 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   // request, so a first screen that sends none does not fetch them; the requests only other
   // screens send load with the first of those.
   const load = fetchedOnce(() =>
-    import('./http_requests').then((run) => ({
+    import('./endpoints').then((run) => ({
       run,
       core: {
         http: parts.http,
         clients: parts.certificates,
-        headerTimeoutMs: parts.headerTimeoutMs ?? run.DEFAULT_HEADER_TIMEOUT_MS,
+        headerTimeoutMs: parts.headerTimeoutMs ?? DEFAULT_HEADER_TIMEOUT_MS,
         report: parts.report,
         ...(parts.pins ? { pins: parts.pins } : {}),
-      } satisfies endpoints.RequestCore,
+      } satisfies RequestCore,
     })),
   );
   const loadScreens = fetchedOnce(() => import('./screen_requests'));
@@ -88,10 +92,10 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   const callWith = async <M, T>(
     type: string,
     fetch: () => Promise<M>,
-    send: (run: M, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+    send: (run: M, core: RequestCore) => Promise<ApiResult<T>>,
   ): Promise<ApiResult<T>> => {
     let run: M;
-    let core: endpoints.RequestCore;
+    let core: RequestCore;
     try {
       [run, { core }] = await Promise.all([fetch(), load()]);
     } catch (error) {
@@ -102,17 +106,12 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   };
   const call = <T>(
     type: string,
-    send: (run: Endpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+    send: (run: Endpoints, core: RequestCore) => Promise<ApiResult<T>>,
   ) => callWith(type, async () => (await load()).run, send);
   const screenCall = <T>(
     type: string,
-    send: (run: ScreenEndpoints, core: endpoints.RequestCore) => Promise<ApiResult<T>>,
+    send: (run: ScreenEndpoints, core: RequestCore) => Promise<ApiResult<T>>,
   ) => callWith(type, loadScreens, send);
-  const order = async (send: (run: Endpoints, core: endpoints.RequestCore) => Promise<boolean>) =>
-    load().then(
-      ({ run, core }) => send(run, core),
-      () => false,
-    );
   return {
     login: (server, choice) => call('login', (run, core) => run.login(core, server, choice)),
     getApiVersion: (server) => call('api-version', (run, core) => run.getApiVersion(core, server)),
@@ -131,7 +130,7 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
       screenCall('status', (run, core) => run.getDockerContainers(core, server)),
     getDockerImages: (server) =>
       screenCall('status', (run, core) => run.getDockerImages(core, server)),
-    requestReboot: (server) => order((run, core) => run.requestReboot(core, server)),
-    requestPowerOff: (server) => order((run, core) => run.requestPowerOff(core, server)),
+    requestReboot: (server) => call('reboot', (run, core) => run.requestReboot(core, server)),
+    requestPowerOff: (server) => call('shutdown', (run, core) => run.requestPowerOff(core, server)),
   };
 }

@@ -212,19 +212,22 @@ describe('power requests', () => {
   // Orders go to saved servers only, with the token their host keeps.
   const order = async (kind: 'reboot' | 'off', server: Server) => {
     const host = testApiClient({ headerTimeoutMs: 500, http: await savedServersHttp([server]) });
-    return kind === 'reboot' ? host.requestReboot(server) : host.requestPowerOff(server);
+    const answer = await (kind === 'reboot'
+      ? host.requestReboot(server)
+      : host.requestPowerOff(server));
+    return answer.result;
   };
 
   it('send nothing without a token', async () => {
     const server = await api({ '/v1/reboot': send(200) });
-    expect(await order('reboot', at(server.port, { authToken: undefined }))).toBe(false);
+    expect(await order('reboot', at(server.port, { authToken: undefined }))).not.toBe('success');
     expect(server.seen).toEqual([]);
   });
 
   it.each([
-    ['a 200', send(200), true],
-    ['a 500', send(500), false],
-    ['a 204', send(204), false],
+    ['a 200', send(200), 'success'],
+    ['a 500', send(500), 'server_error'],
+    ['a 204', send(204), 'error'],
   ])('answer %s gives %s', async (_case, route, expected) => {
     const server = await api({ '/v1/reboot': route, '/v1/shutdown': route });
     expect(await order('reboot', at(server.port))).toBe(expected);
@@ -238,10 +241,10 @@ describe('power requests', () => {
   it('count a server that drops the connection before answering as done', async () => {
     const server = await startRawServer((socket: net.Socket) => socket.end());
     servers.push(server);
-    expect(await order('off', at(server.port))).toBe(true);
+    expect(await order('off', at(server.port))).toBe('success');
   });
 
-  it('are false when the connection cannot be made', async () => {
-    expect(await order('reboot', at(await closedPort()))).toBe(false);
+  it('fail as no connection when the connection cannot be made', async () => {
+    expect(await order('reboot', at(await closedPort()))).toBe('no_connection');
   });
 });

@@ -5,7 +5,7 @@ import type { Server } from '../models/server';
 import type { ApiClient } from './api_client';
 import type { ReportError } from './error_reporting';
 import type { HealthReader } from './health_strip_reader';
-import type { CertificatePins } from './http_requests';
+import type { CertificatePins } from './request_core';
 
 /** The strip's view of time; tests drive a fake one. */
 export interface StripClock {

@@ -8,14 +8,8 @@ import type { DockerInformation } from '../models/docker_information';
 import type { Server } from '../models/server';
 import type { SystemSpecsInformationData } from '../models/system_specs_info';
 import { isRawResponse, type ApiFailure, type ApiResult } from './api_result';
-import {
-  apiRequest,
-  endpoint,
-  sameType,
-  type EndpointTypes,
-  type ReadFailure,
-  type RequestCore,
-} from './http_requests';
+import { endpoint, sameType, type EndpointTypes, type ReadFailure } from './endpoints';
+import { apiRequest, type RequestCore } from './request_core';
 
 /** The rendering of six values in a log entry: "(a, b, …)", the fourth elided when long. */
 export function renderSixValues(values: readonly (string | null | undefined)[]): string {

@@ -9,7 +9,7 @@ import { readTable, userVersion, writeLegacyDatabase } from '../../../test/legac
 import { Server } from '../../models/server';
 import { createBridgePlatform, makeBridgeSend } from '../../platform/bridge_client';
 import type { Platform } from '../../platform/platform';
-import { refuseStatement } from './app_statements';
+import { refuseStatement } from '../../../contract/app_statements';
 import { loadDb } from './database';
 import {
   editServerQuery,
@@ -18,8 +18,8 @@ import {
   setDefaultServerQuery,
   updateConfigQuery,
 } from './queries';
-import { CONFIG_COLUMNS, DATABASE_VERSION } from './schema';
-import { secretKey } from './secret_keys';
+import { CONFIG_COLUMNS, DATABASE_VERSION } from '../../../contract/schema';
+import { secretKey } from '../../../contract/secret_keys';
 
 const TOKEN = randomBytes(32).toString('base64url');
 const hosts: TestHost[] = [];

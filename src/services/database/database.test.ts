@@ -6,7 +6,7 @@ import { inProcessPlatform, tempDir, testSecretStore } from '../../../test/in_pr
 import { readTable, userVersion, writeLegacyDatabase } from '../../../test/legacy_databases';
 import { MemorySecretStore } from '../../../host/secret_store';
 import { loadDb } from './database';
-import { secretKey } from './secret_keys';
+import { secretKey } from '../../../contract/secret_keys';
 
 const FIRST_ROW_TAIL = {
   theme: 0,

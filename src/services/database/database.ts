@@ -6,7 +6,7 @@ import {
   DATABASE_VERSION,
   UPGRADE_STEPS,
   firstConfigRow,
-} from './schema';
+} from '../../../contract/schema';
 
 export interface LoadedDatabase {
   servers: SqlRow[];

@@ -2,21 +2,7 @@
 // their own, created when missing, so the servers and settings tables and the file's version
 // stay exactly as they are.
 import type { SqlPort } from '../../platform/platform';
-import { notWritten, written, type AppDatabase, type DbWriteResult } from './app_database';
-
-export const CREATE_HEALTH_STRIP =
-  'CREATE TABLE IF NOT EXISTS healthStrip (id INTEGER PRIMARY KEY CHECK (id = 1), periodSeconds INTEGER NOT NULL)';
-export const CREATE_POWER_ORDERS =
-  'CREATE TABLE IF NOT EXISTS serverPowerOrders (serverId TEXT PRIMARY KEY, allowed INTEGER NOT NULL)';
-export const SELECT_HEALTH_STRIP = 'SELECT periodSeconds FROM healthStrip WHERE id = 1';
-export const SELECT_POWER_ORDERS = 'SELECT serverId, allowed FROM serverPowerOrders';
-export const UPSERT_HEALTH_STRIP =
-  'INSERT INTO healthStrip (id, periodSeconds) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET periodSeconds = excluded.periodSeconds';
-export const UPSERT_POWER_ORDERS =
-  'INSERT INTO serverPowerOrders (serverId, allowed) VALUES (?, ?) ON CONFLICT(serverId) DO UPDATE SET allowed = excluded.allowed';
-export const DELETE_POWER_ORDERS = 'DELETE FROM serverPowerOrders WHERE serverId = ?';
-
-export const FLEET_STATEMENTS: readonly string[] = [
+import {
   CREATE_HEALTH_STRIP,
   CREATE_POWER_ORDERS,
   SELECT_HEALTH_STRIP,
@@ -24,7 +10,8 @@ export const FLEET_STATEMENTS: readonly string[] = [
   UPSERT_HEALTH_STRIP,
   UPSERT_POWER_ORDERS,
   DELETE_POWER_ORDERS,
-];
+} from '../../../contract/fleet_statements';
+import { notWritten, written, type AppDatabase, type DbWriteResult } from './app_database';
 
 /** The strip's period when the user never chose one. */
 export const DEFAULT_HEALTH_STRIP_PERIOD = 10;

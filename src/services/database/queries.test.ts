@@ -16,7 +16,7 @@ import {
   setDefaultServerQuery,
   updateConfigQuery,
 } from './queries';
-import { secretKey } from './secret_keys';
+import { secretKey } from '../../../contract/secret_keys';
 
 const errorOf = (outcome: DbWriteResult) => (outcome.ok ? undefined : outcome.error);
 

@@ -1,7 +1,7 @@
 import type { Server } from '../../models/server';
 import type { SqlValue } from '../../platform/platform';
 import { notWritten, written, type AppDatabase, type DbWriteResult } from './app_database';
-import { isConfigColumn } from './schema';
+import { isConfigColumn } from '../../../contract/schema';
 
 const SERVER_COLUMNS = [
   'id',

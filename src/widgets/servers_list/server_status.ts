@@ -1,4 +1,4 @@
-import { statusColors } from '../../constants/status_colors';
+import { statusColors } from '../../functions/status_colors';
 import type { Server } from '../../models/server';
 
 /** How the list marks a server: whether it is in use and what the last request to it said. */

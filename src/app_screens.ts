@@ -1,19 +1,18 @@
 import { mdiChartBox, mdiCog, mdiDocker, mdiHome, mdiLink, mdiListBoxOutline } from '@mdi/js';
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
-import type { CoreTexts } from '../l10n/screen_texts';
-import type { AppScreen } from '../models/app_screen';
+import type { AppScreen } from './models/app_screen';
 
 // Each destination is its own chunk, fetched when first shown: the first screen carries only the
 // shell and the destination it opens on.
-const ConnectScreen = defineAsyncComponent(() => import('../screens/connect/ConnectScreen.vue'));
-const HomeScreen = defineAsyncComponent(() => import('../screens/home/HomeScreen.vue'));
+const ConnectScreen = defineAsyncComponent(() => import('./screens/connect/ConnectScreen.vue'));
+const HomeScreen = defineAsyncComponent(() => import('./screens/home/HomeScreen.vue'));
 // Each screen imports its own texts, so they come with its chunk.
-const DockerScreen = defineAsyncComponent(() => import('../screens/docker/DockerScreen.vue'));
+const DockerScreen = defineAsyncComponent(() => import('./screens/docker/DockerScreen.vue'));
 const InformationScreen = defineAsyncComponent(
-  () => import('../screens/information/InformationScreen.vue'),
+  () => import('./screens/information/InformationScreen.vue'),
 );
-const SettingsScreen = defineAsyncComponent(() => import('../screens/settings/SettingsScreen.vue'));
-const StatusScreen = defineAsyncComponent(() => import('../screens/status/StatusScreen.vue'));
+const SettingsScreen = defineAsyncComponent(() => import('./screens/settings/SettingsScreen.vue'));
+const StatusScreen = defineAsyncComponent(() => import('./screens/status/StatusScreen.vue'));
 
 const screen = (name: string, icon: string, view: Component): AppScreen<Component> =>
   Object.freeze({ name, icon, screen: markRaw(view) });
@@ -32,29 +31,6 @@ export const screensServerConnected: readonly AppScreen<Component>[] = Object.fr
   screen('docker', mdiDocker, DockerScreen),
   screen('settings', mdiCog, SettingsScreen),
 ]);
-
-/** The icon drawn smaller than the others in the navigation bar. */
-export const DOCKER_SCREEN = 'docker';
-
-/** The label of a destination; an unknown key has none. */
-export function translatedName(name: string, l10n: CoreTexts): string {
-  switch (name) {
-    case 'connect':
-      return l10n.connect;
-    case 'home':
-      return l10n.home;
-    case 'settings':
-      return l10n.settings;
-    case 'information':
-      return l10n.information;
-    case 'status':
-      return l10n.status;
-    case 'docker':
-      return l10n.docker;
-    default:
-      return '';
-  }
-}
 
 /** The destinations the shell offers: which list depends only on whether a server is selected. */
 export function activeScreens(hasSelectedServer: boolean): readonly AppScreen<Component>[] {

@@ -9,7 +9,7 @@ import type {
   SqlStatement,
   SqlStepResult,
   SqlValue,
-} from './platform';
+} from './port_types';
 
 /**
  * A GET outcome on the bridge. Its body is not JSON: it follows the reply's JSON in the same

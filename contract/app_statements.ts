@@ -9,9 +9,9 @@ import {
   UPGRADE_STEPS,
   firstConfigRow,
 } from './schema';
-import { FLEET_STATEMENTS } from './fleet_queries';
-import { CERTIFICATE_PIN_STATEMENTS } from './certificate_pins_queries';
-import type { SqlValue } from '../../platform/platform';
+import { FLEET_STATEMENTS } from './fleet_statements';
+import { CERTIFICATE_PIN_STATEMENTS } from './certificate_pin_statements';
+import type { SqlValue } from './port_types';
 
 const fixedStatements: readonly string[] = [
   'PRAGMA user_version',

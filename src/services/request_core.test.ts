@@ -14,14 +14,9 @@ import { failureOf, testApiClient } from '../../test/test_services';
 import { MyHttpOverrides, ordinaryHttpClients } from '../classes/http_override';
 import { Server } from '../models/server';
 import type { HttpGetRequest } from '../platform/platform';
-import { createApiClient } from './api_client';
+import { createApiClient, DEFAULT_HEADER_TIMEOUT_MS } from './api_client';
 import { isRawResponse } from './api_result';
-import {
-  apiRequest as coreRequest,
-  buildServerUrl,
-  DEFAULT_HEADER_TIMEOUT_MS,
-  type RequestCore,
-} from './http_requests';
+import { apiRequest as coreRequest, buildServerUrl, type RequestCore } from './request_core';
 
 const servers: TestServer[] = [];
 const reports: unknown[] = [];

@@ -1,20 +1,11 @@
+// One GET to a watched server: its URL, credentials and certificate, and its failure as a value.
 import type { HttpClientFactory } from '../classes/http_override';
 import { AppLog } from '../models/app_log';
 import type { CertificateProblem } from '../models/certificate_pin';
-import { GeneralInfo } from '../models/general_info';
 import type { Server } from '../models/server';
-import type { HttpGetOutcome, HttpPort } from '../platform/platform';
-import {
-  isRawResponse,
-  type ApiFailure,
-  type ApiResult,
-  type FailureCode,
-  type RawResponse,
-} from './api_result';
+import type { HttpFailureKind, HttpGetOutcome, HttpPort } from '../platform/platform';
+import type { ApiFailure, FailureCode, RawResponse } from './api_result';
 import type { ReportError } from './error_reporting';
-
-/** The wait for an answer's status line and headers, unless a caller lifts it. */
-export const DEFAULT_HEADER_TIMEOUT_MS = 10_000;
 
 /** What every request of the run goes through; built once by the start sequence. */
 export interface RequestCore {
@@ -115,11 +106,14 @@ function certificateProblem(
     : undefined;
 }
 
-function parseServerUrl(text: string): URL | FormatException {
+/** A server's address read as a URL, or why it cannot be. */
+export type ParsedUrl = { ok: true; url: URL } | { ok: false; error: FormatException };
+
+export function parseServerUrl(text: string): ParsedUrl {
   try {
-    return new URL(text);
+    return { ok: true, url: new URL(text) };
   } catch (cause) {
-    return new FormatException(`Invalid URL: cannot be parsed`, { cause });
+    return { ok: false, error: new FormatException(`Invalid URL: cannot be parsed`, { cause }) };
   }
 }
 
@@ -144,22 +138,41 @@ function classifyTransportFailure(
   }
 }
 
+export interface RequestOptions extends CertificateChoice {
+  /** The stored setting as it is: false puts no limit on the wait for the header. */
+  timeoutRequests?: boolean;
+  /**
+   * An order the server may carry out before it answers (a reboot): a connection it closes
+   * before or during the answer's header is the order taken, an empty 200. The saved pin learns
+   * nothing from it.
+   */
+  order?: boolean;
+}
+
+const ORDER_TAKEN: readonly HttpFailureKind[] = ['closed_before_answer', 'closed_mid_header'];
+const TAKEN: RawResponse = Object.freeze({
+  hasResponse: true,
+  error: false,
+  statusCode: 200,
+  body: '',
+});
+
 /** One GET to a server's API: a RawResponse when it answered, else a classified failure. Never throws. */
 export async function apiRequest(
   core: RequestCore,
   server: Server,
   type: string,
   endpointPath: string,
-  options: { timeoutRequests?: boolean } & CertificateChoice = {},
+  options: RequestOptions = {},
 ): Promise<RawResponse | ApiFailure> {
   try {
     const text = buildServerUrl(server, endpointPath);
-    const url = parseServerUrl(text);
-    if (url instanceof FormatException) {
-      core.report(url);
+    const parsed = parseServerUrl(text);
+    if (!parsed.ok) {
+      core.report(parsed.error);
       return coreFailure(type, 'format_error', 'FormatException');
     }
-    if (url.hostname === '') return coreFailure(type, 'error', 'No host specified in URI');
+    if (parsed.url.hostname === '') return coreFailure(type, 'error', 'No host specified in URI');
     const certificates = clientOptions(core, server, options);
     const outcome = await core.http.get({
       url: text,
@@ -167,13 +180,15 @@ export async function apiRequest(
       ...(options.timeoutRequests === false ? {} : { headerTimeoutMs: core.headerTimeoutMs }),
       ...certificates,
     });
+    // Only the server's own requests speak for its saved pin, not a form's trial or an order.
+    const learns = options.certificatePin === undefined && options.order !== true;
     if (!outcome.ok) {
+      if (options.order === true && ORDER_TAKEN.includes(outcome.kind)) return TAKEN;
       const problem = certificateProblem(outcome, certificates.pinnedCertificateSha256);
-      // Only the server's own requests speak for its saved pin, not a form's trial.
-      if (problem && options.certificatePin === undefined) core.pins?.observe(server.id, problem);
+      if (problem && learns) core.pins?.observe(server.id, problem);
       return classifyTransportFailure(type, outcome, problem);
     }
-    if (options.certificatePin === undefined) core.pins?.observe(server.id, undefined);
+    if (learns) core.pins?.observe(server.id, undefined);
     let body: string;
     try {
       body = outcome.text ?? decodeUtf8Strict(outcome.body);
@@ -192,143 +207,3 @@ export async function apiRequest(
     return coreFailure(type, 'error', (error as Error)?.message ?? String(error));
   }
 }
-
-export { isRawResponse };
-
-// ---------------------------------------------------------------------------------------------
-// Endpoint operations
-
-/** What a model reader throws: a format failure (bad text) or a shape failure (wrong JSON). */
-export interface ReadFailure {
-  kind?: unknown;
-}
-
-export type BodyReader<T> = (body: string) => T;
-
-function statusFailure(type: string, response: RawResponse): ApiFailure {
-  const [result, message] =
-    response.statusCode === 401
-      ? (['invalid_username_password', 'invalid_username_password'] as const)
-      : response.statusCode === 500
-        ? (['server_error', 'server_error'] as const)
-        : (['error', 'error_code_not_expected'] as const);
-  return { result, log: AppLog.now(type, message, String(response.statusCode), response.body) };
-}
-
-/** Reads a 200 answer; a format failure is reported, a well-formed answer of the wrong shape is not. */
-function readAnswer<T>(
-  core: RequestCore,
-  types: EndpointTypes,
-  response: RawResponse,
-  read: BodyReader<T>,
-): ApiResult<T> {
-  try {
-    return { result: 'success', data: read(response.body) };
-  } catch (error) {
-    const shape = (error as ReadFailure)?.kind === 'shape';
-    if (!shape) core.report(error);
-    return {
-      result: 'error',
-      log: AppLog.now(
-        shape ? types.other : types.format,
-        'error_code_not_expected',
-        '200',
-        response.body,
-      ),
-    };
-  }
-}
-
-/** Log types: of core failures, of a malformed 200 answer, and of every other failure. */
-export interface EndpointTypes {
-  core: string;
-  format: string;
-  other: string;
-}
-
-export const sameType = (type: string): EndpointTypes => ({
-  core: type,
-  format: type,
-  other: type,
-});
-
-export async function endpoint<T>(
-  core: RequestCore,
-  server: Server,
-  types: EndpointTypes,
-  endpointPath: string,
-  read: BodyReader<T>,
-  timeoutRequests?: boolean,
-  choice: CertificateChoice = {},
-): Promise<ApiResult<T>> {
-  const response = await apiRequest(core, server, types.core, endpointPath, {
-    timeoutRequests,
-    ...choice,
-  });
-  if (!isRawResponse(response)) return response;
-  if (response.statusCode !== 200) return statusFailure(types.other, response);
-  return readAnswer(core, types, response, read);
-}
-
-/** The check succeeds on any 200 answer, whatever its body. */
-const noPayload: BodyReader<undefined> = () => undefined;
-
-export function login(
-  core: RequestCore,
-  server: Server,
-  choice: CertificateChoice = {},
-): Promise<ApiResult> {
-  const path = '/v1/check-credentials';
-  return endpoint(core, server, sameType('login'), path, noPayload, undefined, choice);
-}
-
-export function getApiVersion(core: RequestCore, server: Server): Promise<ApiResult<string>> {
-  return endpoint(core, server, sameType('api-version'), '/v1/api-version', (body) => body);
-}
-
-/** `previous`, the last answer read, lets the parts that did not change be taken from it. */
-export function getHardwareInfo(
-  core: RequestCore,
-  server: Server,
-  timeoutRequests?: boolean,
-  previous?: GeneralInfo,
-): Promise<ApiResult<GeneralInfo>> {
-  return endpoint(
-    core,
-    server,
-    sameType('general_info'),
-    '/v1/general-info',
-    (text) => GeneralInfo.fromJsonText(text, previous),
-    timeoutRequests,
-  );
-}
-
-/**
- * Sends a power order. True when it was taken: a 200, or the server went down before answering.
- * The platform refuses it, sending nothing, for a server with no token or whose power orders
- * are switched off.
- */
-async function powerRequest(
-  core: RequestCore,
-  server: Server,
-  endpointPath: string,
-): Promise<boolean> {
-  const text = buildServerUrl(server, endpointPath);
-  if (parseServerUrl(text) instanceof FormatException) return false;
-  try {
-    const outcome = await core.http.get({
-      url: text,
-      ...credentialsOf(server, {}),
-      ...clientOptions(core, server, {}),
-    });
-    if (outcome.ok) return outcome.statusCode === 200;
-    return outcome.kind === 'closed_before_answer' || outcome.kind === 'closed_mid_header';
-  } catch {
-    return false;
-  }
-}
-
-export const requestReboot = (core: RequestCore, server: Server): Promise<boolean> =>
-  powerRequest(core, server, '/v1/reboot');
-export const requestPowerOff = (core: RequestCore, server: Server): Promise<boolean> =>
-  powerRequest(core, server, '/v1/shutdown');

@@ -1,4 +1,4 @@
-import { readableShade } from '../functions/readable_shade';
+import { readableShade } from './readable_shade';
 
 /**
  * Green for success, red for failure, orange for a warning. White text on the palette's 500

@@ -1,0 +1,40 @@
+/** Every Material 3 colour role, as ARGB. */
+export interface ColorSchemeRoles {
+  primary: number;
+  onPrimary: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+  inversePrimary: number;
+  secondary: number;
+  onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
+  tertiary: number;
+  onTertiary: number;
+  tertiaryContainer: number;
+  onTertiaryContainer: number;
+  error: number;
+  onError: number;
+  errorContainer: number;
+  onErrorContainer: number;
+  background: number;
+  onBackground: number;
+  surface: number;
+  onSurface: number;
+  surfaceVariant: number;
+  onSurfaceVariant: number;
+  surfaceDim: number;
+  surfaceBright: number;
+  surfaceContainerLowest: number;
+  surfaceContainerLow: number;
+  surfaceContainer: number;
+  surfaceContainerHigh: number;
+  surfaceContainerHighest: number;
+  inverseSurface: number;
+  onInverseSurface: number;
+  outline: number;
+  outlineVariant: number;
+  shadow: number;
+  scrim: number;
+  surfaceTint: number;
+}
