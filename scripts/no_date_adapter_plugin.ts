@@ -3,8 +3,10 @@
 // app has none. Vuetify's date module is replaced by a shell that satisfies createVuetify, and a
 // build that brings in one of those components fails here rather than at run time.
 import type { Plugin } from 'vite';
+import { patchCheck } from './patch_check.ts';
 
 const STUB = '\0pulsedeck-no-date-adapter';
+const IN_VUETIFY = /[\\/]vuetify[\\/]lib[\\/]/;
 const FRAMEWORK = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/;
 const DATE_MODULE = './composables/date/date.js';
 const DATE_COMPONENT =
@@ -20,12 +22,17 @@ export function createDate(options) {
 `;
 
 export function noDateAdapter(): Plugin {
+  const check = patchCheck(IN_VUETIFY, 'noDateAdapter (scripts/no_date_adapter_plugin.ts)');
   return {
     name: 'pulsedeck-no-date-adapter',
     enforce: 'pre',
+    ...check,
     resolveId(source, importer) {
       if (source === STUB) return STUB;
-      if (importer && FRAMEWORK.test(importer) && source === DATE_MODULE) return STUB;
+      if (importer && FRAMEWORK.test(importer) && source === DATE_MODULE) {
+        check.took();
+        return STUB;
+      }
       return null;
     },
     load(id) {

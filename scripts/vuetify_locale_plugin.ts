@@ -3,8 +3,10 @@
 // The app always hands Vuetify its own adapter (src/plugins/vuetify_locale.ts), so that module is
 // replaced by a shell that fails loudly should it ever be called.
 import type { Plugin } from 'vite';
+import { patchCheck } from './patch_check.ts';
 
 const STUB = '\0pulsedeck-no-vuetify-locale-adapter';
+const IN_VUETIFY = /[\\/]vuetify[\\/]lib[\\/]/;
 const LOCALE_MODULE = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]locale\.js$/;
 const ADAPTER = '../locale/adapters/vuetify.js';
 
@@ -14,12 +16,17 @@ const SHELL = `export function createVuetifyAdapter() {
 `;
 
 export function vuetifyLocale(): Plugin {
+  const check = patchCheck(IN_VUETIFY, 'vuetifyLocale (scripts/vuetify_locale_plugin.ts)');
   return {
     name: 'pulsedeck-vuetify-locale',
     enforce: 'pre',
+    ...check,
     resolveId(source, importer) {
       if (source === STUB) return STUB;
-      if (importer && LOCALE_MODULE.test(importer) && source === ADAPTER) return STUB;
+      if (importer && LOCALE_MODULE.test(importer) && source === ADAPTER) {
+        check.took();
+        return STUB;
+      }
       return null;
     },
     load(id) {
