@@ -1,7 +1,7 @@
 import { informationColumns, showsNavigationRail } from '../../constants/breakpoints';
 import { convertMemoryToGb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { doubleText } from '../home/number_texts';
+import { doubleText } from '../../functions/number_texts';
 
 /** One tile: a title and, when there is one, its value line. */
 export interface InfoTile {
