@@ -1,4 +1,4 @@
-// For a build plugin that patches a module of a dependency by its path: a build that compiled the
+// For the build plugins that patch a module of a dependency by its path: a build that compiled the
 // package but never applied the patch fails, as a moved or renamed module would otherwise leave the
 // patch undone without a word and the first screen heavier.
 import type { Plugin } from 'vite';
@@ -29,6 +29,40 @@ export function patchCheck(
     },
     took() {
       took = true;
+    },
+  };
+}
+
+const IN_VUETIFY = /[\\/]vuetify[\\/]lib[\\/]/;
+
+/**
+ * A plugin that hands one Vuetify module's import of `source` a `shell` module instead; a module
+ * matching `refuse` fails the build with `refusal`, for the parts that need what was left out.
+ */
+export function vuetifyImportShell(options: {
+  name: string;
+  file: string;
+  importer: RegExp;
+  source: string;
+  shell: string;
+  refuse?: { id: RegExp; reason: string };
+}): Plugin {
+  const stub = `\0${options.name}`;
+  const check = patchCheck(IN_VUETIFY, `${options.name} (${options.file})`);
+  return {
+    name: options.name,
+    enforce: 'pre',
+    ...check,
+    resolveId(source, importer) {
+      if (source === stub) return stub;
+      if (!importer || !options.importer.test(importer) || source !== options.source) return null;
+      check.took();
+      return stub;
+    },
+    load(id) {
+      if (options.refuse?.id.test(id))
+        this.error(`${id} ${options.refuse.reason} (${options.file})`);
+      return id === stub ? options.shell : null;
     },
   };
 }
