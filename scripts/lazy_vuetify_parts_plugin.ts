@@ -4,7 +4,7 @@
 // imports are given async components instead, so the parts load the first time one is drawn and
 // a screen that draws none never fetches them. Our own templates still import them directly.
 import type { Plugin } from 'vite';
-import { patchCheck } from './patch_check.ts';
+import { patchCheck } from './dependency_patches.ts';
 
 const PARTS = ['VAvatar', 'VImg', 'VProgressLinear', 'VProgressCircular'] as const;
 const INDEX = new RegExp(`[\\\\/](${PARTS.join('|')})[\\\\/]index\\.js$`);

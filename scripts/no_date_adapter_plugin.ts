@@ -3,7 +3,7 @@
 // app has none. Vuetify's date module is replaced by a shell that satisfies createVuetify, and a
 // build that brings in one of those components fails here rather than at run time.
 import type { Plugin } from 'vite';
-import { vuetifyImportShell } from './patch_check.ts';
+import { vuetifyImportShell } from './dependency_patches.ts';
 
 // What createVuetify takes from the date module: the keys it provides under and the options and
 // adapter it provides, which nothing in the app injects.

@@ -3,7 +3,7 @@
 // The app always hands Vuetify its own adapter (src/plugins/vuetify_locale.ts), so that module is
 // replaced by a shell that fails loudly should it ever be called.
 import type { Plugin } from 'vite';
-import { vuetifyImportShell } from './patch_check.ts';
+import { vuetifyImportShell } from './dependency_patches.ts';
 
 export function vuetifyLocale(): Plugin {
   return vuetifyImportShell({
