@@ -33,7 +33,7 @@ test.afterAll(async () => {
 /** Opens the app, closes the start notices and marks the document, so a reload would show. */
 async function openApp(browser: Browser, width: number, height: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height }, locale: 'en-US' });
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
   await page.evaluate(() => document.documentElement.setAttribute('data-same-document', 'yes'));
   return page;

@@ -26,7 +26,7 @@ test.afterAll(async () => {
 });
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto(host.url);
+  await page.goto(await host.newAddress());
   await dismissStartNotices(page);
 }
 
