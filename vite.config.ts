@@ -2,44 +2,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import { buildStamp } from './scripts/build_stamp_plugin.ts';
-import { iconAliases } from './scripts/icon_aliases_plugin.ts';
 import { lazyVuetifyParts } from './scripts/lazy_vuetify_parts_plugin.ts';
 import { mdiIcons } from './scripts/mdi_icons_plugin.ts';
 import { noDateAdapter } from './scripts/no_date_adapter_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { seedSchemes } from './scripts/seed_schemes_plugin.ts';
-import { svgIconDefaults } from './scripts/svg_icon_defaults_plugin.ts';
 import { vuetifyLocale } from './scripts/vuetify_locale_plugin.ts';
-import { vuetifyMessages } from './scripts/vuetify_messages_plugin.ts';
-
-// The icon aliases Vuetify's components in the app ask for (checked against a build by a test).
-export const USED_ICON_ALIASES = [
-  'checkboxIndeterminate',
-  'checkboxOff',
-  'checkboxOn',
-  'clear',
-  'collapse',
-  'complete',
-  'delete',
-  'dropdown',
-  'expand',
-  'next',
-  'prev',
-  'sortAsc',
-  'sortDesc',
-];
-
-// Vuetify's own texts its components in the app use, by dotted path; "input" is a group whose
-// keys are made at run time (checked against a build by a test).
-export const USED_VUETIFY_MESSAGES = [
-  'badge',
-  'carousel.next',
-  'carousel.prev',
-  'close',
-  'input',
-  'noDataText',
-  'open',
-];
 
 export default defineConfig({
   plugins: [
@@ -51,9 +19,6 @@ export default defineConfig({
     }),
     mdiIcons(),
     lazyVuetifyParts(),
-    svgIconDefaults(),
-    iconAliases(USED_ICON_ALIASES),
-    vuetifyMessages(USED_VUETIFY_MESSAGES),
     noDateAdapter(),
     vuetifyLocale(),
     seedSchemes(),

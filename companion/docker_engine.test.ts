@@ -13,7 +13,7 @@ import {
 import { DockerContainer } from '../src/models/docker_container.ts';
 import { DockerImage } from '../src/models/docker_images.ts';
 import { DockerInformation } from '../src/models/docker_information.ts';
-import { readJsonListText } from '../src/models/json_reader.ts';
+import { readJsonListText } from '../src/models/json_text.ts';
 import type { RunningCompanion } from './server.ts';
 
 const WEB_ID = 'c0ffee'.padEnd(64, '1');

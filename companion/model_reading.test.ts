@@ -8,7 +8,7 @@ import { DockerContainer } from '../src/models/docker_container.ts';
 import { DockerImage } from '../src/models/docker_images.ts';
 import { DockerInformation } from '../src/models/docker_information.ts';
 import { GeneralInfo } from '../src/models/general_info.ts';
-import { readJsonListText } from '../src/models/json_reader.ts';
+import { readJsonListText } from '../src/models/json_text.ts';
 import { SystemSpecsInformationData } from '../src/models/system_specs_info.ts';
 import type { RunningCompanion } from './server.ts';
 

@@ -8,12 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
-import {
-  addServerInApp,
-  BENCH_PASSWORD,
-  dismissStartNotices,
-  startBenchCompanion,
-} from './bench_support.ts';
+import { saveStandInAsDefault, startBenchCompanion } from './bench_support.ts';
 
 const BROWSER = process.env.PULSEDECK_BROWSER ?? '/usr/bin/chromium';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,14 +97,7 @@ async function main() {
 
     // Save the stand-in as the default server through the app itself.
     const page = await context.newPage();
-    await page.goto(await host.newAddress());
-    await dismissStartNotices(page);
-    await addServerInApp(page, {
-      name: 'Stand-in',
-      port: companion.port,
-      password: BENCH_PASSWORD,
-      makeDefault: true,
-    });
+    await saveStandInAsDefault(page, await host.newAddress(), companion.port);
     await page.close();
     await context.close();
 

@@ -10,10 +10,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { watchBridgeCalls } from '../e2e/bridge_calls.ts';
 import { startHost } from '../e2e/host_process.ts';
-import { printProfile, printTrace } from './bench_support.ts';
+import { performanceMetric, printProfile, printTrace } from './bench_support.ts';
 import {
   CREATE_APP_CONFIG,
   CREATE_SERVERS,
@@ -119,13 +119,6 @@ function seedDatabase(dataDir: string, servers: Watched[]): void {
   }
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === name)?.value ?? NaN;
-}
-
 /** The read times the page shows for the servers whose lines are in view, by name. */
 function visibleReadTimes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
@@ -180,7 +173,7 @@ async function main() {
       await page.waitForTimeout(500);
     }
     const idleStart = Date.now();
-    const idleBusy = await metric(cdp, 'TaskDuration');
+    const idleBusy = await performanceMetric(cdp, 'TaskDuration');
     if (TRACE)
       await browser.startTracing(page, {
         categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink'],
@@ -191,7 +184,7 @@ async function main() {
       await cdp.send('Profiler.start');
     }
     await page.waitForTimeout(IDLE_WINDOW_S * 1000);
-    const idleMs = ((await metric(cdp, 'TaskDuration')) - idleBusy) * 1000;
+    const idleMs = ((await performanceMetric(cdp, 'TaskDuration')) - idleBusy) * 1000;
     if (TRACE) printTrace(await browser.stopTracing(), IDLE_WINDOW_S);
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile, IDLE_WINDOW_S);
     const idleSeconds = (Date.now() - idleStart) / 1000;

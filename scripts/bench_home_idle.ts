@@ -14,11 +14,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
 import {
-  addServerInApp,
-  BENCH_PASSWORD,
-  dismissStartNotices,
   printProfile,
   printTrace,
+  saveStandInAsDefault,
   startBenchCompanion,
 } from './bench_support.ts';
 
@@ -57,14 +55,7 @@ async function saveDefaultServer(url: string, port: number): Promise<void> {
   const browser = await chromium.launch({ executablePath: BROWSER });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-    await page.goto(url);
-    await dismissStartNotices(page);
-    await addServerInApp(page, {
-      name: 'Stand-in',
-      port,
-      password: BENCH_PASSWORD,
-      makeDefault: true,
-    });
+    await saveStandInAsDefault(page, url, port);
   } finally {
     await browser.close();
   }

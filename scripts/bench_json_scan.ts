@@ -7,7 +7,7 @@
 // (in a page that reads one answer every 2 s, for a while, much of it).
 // Run: npx tsx scripts/bench_json_scan.ts  (BENCH_ROUNDS and BENCH_BATCH change the sampling)
 import { spawnSync } from 'node:child_process';
-import { decodeJsonText, scanText } from '../src/models/json_reader.ts';
+import { decodeJsonText, scanText } from '../src/models/json_text.ts';
 import { generalInfoAnswers } from './bench_answers.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);

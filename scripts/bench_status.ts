@@ -7,8 +7,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
+import { addServerInApp, performanceMetric } from './bench_support.ts';
 
 const CORES = 128;
 const SAMPLES = 120;
@@ -124,13 +125,6 @@ async function dismissNotices(page: Page) {
   throw new Error('the start notices did not close');
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === name)?.value ?? NaN;
-}
-
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) =>
@@ -149,20 +143,20 @@ async function measure(page: Page, api: ReturnType<typeof startServer>, label: s
   await api.nth(2);
   const perUpdate: number[] = [];
   const heap: Record<number, number> = {};
-  let previous = await metric(cdp, 'TaskDuration');
+  let previous = await performanceMetric(cdp, 'TaskDuration');
   const started = Date.now();
   let busy = 0;
   for (let n = 2; n <= SAMPLES; n++) {
     // Request n + 1 leaves once answer n has been taken in and drawn.
     await api.nth(n + 1);
-    const now = await metric(cdp, 'TaskDuration');
+    const now = await performanceMetric(cdp, 'TaskDuration');
     perUpdate.push((now - previous) * 1000);
     busy += (now - previous) * 1000;
     previous = now;
     if (n === 20 || n === SAMPLES) {
       await cdp.send('HeapProfiler.collectGarbage');
-      heap[n] = await metric(cdp, 'JSHeapUsedSize');
-      previous = await metric(cdp, 'TaskDuration');
+      heap[n] = await performanceMetric(cdp, 'JSHeapUsedSize');
+      previous = await performanceMetric(cdp, 'TaskDuration');
     }
   }
   const seconds = (Date.now() - started) / 1000;
@@ -212,15 +206,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
     await page.goto(await host.newAddress());
     await dismissNotices(page);
-    await page.getByRole('button', { name: 'Create connection' }).click();
-    const form = page.getByRole('dialog', { name: 'Create connection' });
-    await form.getByLabel('Name', { exact: true }).fill('Bench');
-    await form.getByLabel('IP address or domain').fill('127.0.0.1');
-    await form.getByLabel('Port', { exact: true }).fill(String(port));
-    await form.getByLabel('Username', { exact: true }).fill('bench');
-    await form.getByLabel('Password', { exact: true }).fill('bench');
-    await form.getByRole('button', { name: 'Connect' }).click();
-    await form.waitFor({ state: 'hidden' });
+    await addServerInApp(page, { name: 'Bench', port, password: 'bench' });
     await page.close();
 
     for (const [combined, label] of [

@@ -1,10 +1,11 @@
 // What the benches share: the companion stand-in, the app's own first steps in a page, and how a
 // Chromium trace or CPU profile is printed. Not a test.
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startCompanion } from '../companion/server.ts';
+import { dismissStartNotices } from '../e2e/start_notices.ts';
 
-export { dismissStartNotices } from '../e2e/start_notices.ts';
+export { dismissStartNotices };
 
 /** The password of the benches' companion stand-in (user "bench"). */
 export const BENCH_PASSWORD = 'bench-pw';
@@ -32,6 +33,26 @@ export async function addServerInApp(
   await page.getByTestId('server-card').getByRole('button', { name: 'Server options' }).click();
   await page.getByRole('menuitem', { name: 'Set default' }).click();
   await page.getByTestId('default-star').waitFor();
+}
+
+/** Opens `address` in `page` and saves the stand-in on `port` as the default server, as a user would. */
+export async function saveStandInAsDefault(page: Page, address: string, port: number) {
+  await page.goto(address);
+  await dismissStartNotices(page);
+  await addServerInApp(page, {
+    name: 'Stand-in',
+    port,
+    password: BENCH_PASSWORD,
+    makeDefault: true,
+  });
+}
+
+/** One of Chromium's performance metrics for the page now. */
+export async function performanceMetric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === name)?.value ?? NaN;
 }
 
 interface TraceEvent {

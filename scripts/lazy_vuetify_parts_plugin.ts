@@ -4,6 +4,7 @@
 // imports are given async components instead, so the parts load the first time one is drawn and
 // a screen that draws none never fetches them. Our own templates still import them directly.
 import type { Plugin } from 'vite';
+import { patchCheck } from './dependency_patches.ts';
 
 const PARTS = ['VAvatar', 'VImg', 'VProgressLinear', 'VProgressCircular'] as const;
 const INDEX = new RegExp(`[\\\\/](${PARTS.join('|')})[\\\\/]index\\.js$`);
@@ -11,9 +12,11 @@ const IN_VUETIFY = /[\\/]node_modules[\\/]vuetify[\\/]lib[\\/]/;
 const PREFIX = '\0pulsedeck-lazy-vuetify:';
 
 export function lazyVuetifyParts(): Plugin {
+  const check = patchCheck(IN_VUETIFY, 'lazyVuetifyParts (scripts/lazy_vuetify_parts_plugin.ts)');
   return {
     name: 'pulsedeck-lazy-vuetify-parts',
     enforce: 'pre',
+    ...check,
     async resolveId(source, importer, options) {
       if (!importer || !IN_VUETIFY.test(importer) || !INDEX.test(source)) return null;
       const real = await this.resolve(source, importer, { ...options, skipSelf: true });
@@ -21,6 +24,7 @@ export function lazyVuetifyParts(): Plugin {
       const part = INDEX.exec(real.id)?.[1];
       // A part's own folder keeps the real thing.
       if (!part || new RegExp(`[\\\\/]${part}[\\\\/]`).test(importer)) return null;
+      check.took();
       return `${PREFIX}${part}:${real.id}`;
     },
     load(id) {

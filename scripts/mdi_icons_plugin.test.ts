@@ -41,6 +41,18 @@ describe('mdiIcons', () => {
     expect(rest).toContain(mdiCog);
   }, 60000);
 
+  it.each([
+    "import * as icons from '@mdi/js'; console.log(icons);",
+    "export { mdiHome } from '@mdi/js';",
+    "void import('@mdi/js');",
+  ])(
+    'fails the build on an import it cannot split: %s',
+    async (entry) => {
+      await expect(bundle({ entry })).rejects.toThrow(/cannot split/);
+    },
+    60000,
+  );
+
   it('fails the build on an icon the package does not have', async () => {
     await expect(
       bundle({ entry: "import { mdiNoSuchIcon } from '@mdi/js'; console.log(mdiNoSuchIcon);" }),

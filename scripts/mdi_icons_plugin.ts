@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 
 const PREFIX = 'virtual:mdi-icon/';
 const RESOLVED = '\0mdi-icon/';
+const LEFT_WHOLE = /(['"])@mdi\/js\1/;
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/g;
 
 /** The import statement, one default import per icon; `null` when there is nothing to rewrite. */
@@ -43,6 +44,11 @@ export function mdiIcons(): Plugin {
     transform(code, id) {
       if (id.includes('/node_modules/')) return null;
       const out = splitIconImports(code);
+      // Any other way of importing the package would bring every icon in with it.
+      if (LEFT_WHOLE.test(out ?? code))
+        this.error(
+          `${id} imports @mdi/js in a way this build cannot split: import { mdiX } from '@mdi/js'`,
+        );
       return out === null ? null : { code: out, map: null };
     },
   };

@@ -3,12 +3,7 @@
 // app has none. Vuetify's date module is replaced by a shell that satisfies createVuetify, and a
 // build that brings in one of those components fails here rather than at run time.
 import type { Plugin } from 'vite';
-
-const STUB = '\0pulsedeck-no-date-adapter';
-const FRAMEWORK = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/;
-const DATE_MODULE = './composables/date/date.js';
-const DATE_COMPONENT =
-  /[\\/]vuetify[\\/]lib[\\/](components|labs)[\\/]V(Date|Calendar|Time)\w*[\\/]/;
+import { vuetifyImportShell } from './dependency_patches.ts';
 
 // What createVuetify takes from the date module: the keys it provides under and the options and
 // adapter it provides, which nothing in the app injects.
@@ -20,21 +15,15 @@ export function createDate(options) {
 `;
 
 export function noDateAdapter(): Plugin {
-  return {
+  return vuetifyImportShell({
     name: 'pulsedeck-no-date-adapter',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === STUB) return STUB;
-      if (importer && FRAMEWORK.test(importer) && source === DATE_MODULE) return STUB;
-      return null;
+    file: 'scripts/no_date_adapter_plugin.ts',
+    importer: /[\\/]vuetify[\\/]lib[\\/]framework\.js$/,
+    source: './composables/date/date.js',
+    shell: SHELL,
+    refuse: {
+      id: /[\\/]vuetify[\\/]lib[\\/](components|labs)[\\/]V(Date|Calendar|Time)\w*[\\/]/,
+      reason: "needs Vuetify's date adapter, which this build leaves out",
     },
-    load(id) {
-      if (id === STUB) return SHELL;
-      if (DATE_COMPONENT.test(id))
-        this.error(
-          `${id} needs Vuetify's date adapter, which this build leaves out (scripts/no_date_adapter_plugin.ts)`,
-        );
-      return null;
-    },
-  };
+  });
 }

@@ -3,27 +3,17 @@
 // The app always hands Vuetify its own adapter (src/plugins/vuetify_locale.ts), so that module is
 // replaced by a shell that fails loudly should it ever be called.
 import type { Plugin } from 'vite';
-
-const STUB = '\0pulsedeck-no-vuetify-locale-adapter';
-const LOCALE_MODULE = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]locale\.js$/;
-const ADAPTER = '../locale/adapters/vuetify.js';
-
-const SHELL = `export function createVuetifyAdapter() {
-  throw new Error("Vuetify's own locale adapter is left out of this build: pass locale.adapter");
-}
-`;
+import { vuetifyImportShell } from './dependency_patches.ts';
 
 export function vuetifyLocale(): Plugin {
-  return {
+  return vuetifyImportShell({
     name: 'pulsedeck-vuetify-locale',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === STUB) return STUB;
-      if (importer && LOCALE_MODULE.test(importer) && source === ADAPTER) return STUB;
-      return null;
-    },
-    load(id) {
-      return id === STUB ? SHELL : null;
-    },
-  };
+    file: 'scripts/vuetify_locale_plugin.ts',
+    importer: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]locale\.js$/,
+    source: '../locale/adapters/vuetify.js',
+    shell: `export function createVuetifyAdapter() {
+  throw new Error("Vuetify's own locale adapter is left out of this build: pass locale.adapter");
+}
+`,
+  });
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { expect } from 'vitest';
 import { decodeKeepingNumberText, NumberText } from '../src/models/json_number_text';
-import { ParseError, scanText } from '../src/models/json_reader';
+import { scanText } from '../src/models/json_text';
+import { ParseError } from '../src/models/parse_error';
 
 const MAX_TEXT_NESTING = 1000;
 

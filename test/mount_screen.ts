@@ -3,8 +3,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { VApp } from 'vuetify/components';
+import type { AppServices } from '../src/app_services';
 import type { CoreTexts } from '../src/l10n/screen_texts';
-import { makeVuetify } from '../src/plugins/vuetify';
+import { makeVuetify, type ThemePair } from '../src/plugins/vuetify';
 import { servicesProvisions } from '../src/providers/injection';
 import type { ApiClient } from '../src/services/api_client';
 import ProcessDialog from '../src/widgets/ProcessDialog.vue';
@@ -45,16 +46,18 @@ export function setWindowWidth(width: number): void {
 
 export function mountScreen(
   component: Component,
-  state: ScreenState,
+  state: AppServices,
   options: {
     props?: Record<string, unknown>;
     width?: number;
     l10n?: CoreTexts;
     api?: ApiClient;
+    /** The theme the root starts with; Vuetify's own light one without. */
+    theme?: { name: 'light' | 'dark'; pair: ThemePair };
   } = {},
 ): VueWrapper {
   setWindowWidth(options.width ?? 1280);
-  const services: ScreenState = {
+  const services: AppServices = {
     ...state,
     ...(options.api ? { api: options.api } : {}),
     ...(options.l10n ? { l10n: options.l10n } : {}),
@@ -70,7 +73,7 @@ export function mountScreen(
   return mount(root, {
     attachTo: document.body,
     global: {
-      plugins: [makeVuetify('en', 'light')],
+      plugins: [makeVuetify('en', options.theme?.name ?? 'light', options.theme?.pair)],
       provide: servicesProvisions(services),
     },
   });

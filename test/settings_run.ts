@@ -1,17 +1,15 @@
 // A whole run for the settings views: the real start sequence on a real SQLite file, mounted as
 // the root mounts its views (Vuetify with the stored themes, every service provided).
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, type Component } from 'vue';
-import { VApp } from 'vuetify/components';
+import type { VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
 import type { AppServices } from '../src/app_services';
 import { appThemes } from '../src/config/theme';
 import type { SqlRow } from '../src/platform/platform';
-import { makeVuetify, type ThemePair } from '../src/plugins/vuetify';
-import { servicesProvisions } from '../src/providers/injection';
+import type { ThemePair } from '../src/plugins/vuetify';
 import { inProcessHealthStrip } from '../src/services/in_process_health_strip';
 import { runStartSequence } from '../src/start_sequence';
 import { inProcessPlatform, testSecretStore, type InProcessPlatform } from './in_process_platform';
-import { setWindowWidth, settle } from './mount_screen';
+import { mountScreen, settle } from './mount_screen';
 import { coreTexts } from '../src/l10n/app_localizations';
 
 export interface SettingsRun {
@@ -60,24 +58,15 @@ export async function startSettingsRun(
   };
 }
 
+/** Mounts a settings view as the root does, with the stored themes. */
 export function mountInRun(
   component: Component,
   run: SettingsRun,
   options: { width: number; props?: Record<string, unknown> },
 ): VueWrapper {
   window.innerHeight = 800;
-  setWindowWidth(options.width);
-  const { appConfig } = run.services;
-  const root = defineComponent({
-    render: () => h(VApp, () => h(component, options.props ?? {})),
-  });
-  return mount(root, {
-    attachTo: document.body,
-    global: {
-      plugins: [makeVuetify('en', appConfig.selectedTheme, run.themes)],
-      provide: servicesProvisions(run.services),
-    },
-  });
+  const theme = { name: run.services.appConfig.selectedTheme, pair: run.themes };
+  return mountScreen(component, run.services, { ...options, theme });
 }
 
 /** Lets pending writes, timers and redraws run until the condition holds (bounded). */

@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CoreTexts } from '../l10n/screen_texts';
 
 /** The icon drawn smaller than the others in the navigation bar. */
 export const DOCKER_SCREEN = 'docker';
 
 /** The label of a destination; an unknown key has none. */
-export function translatedName(name: string, l10n: AppLocalizations): string {
+export function translatedName(name: string, l10n: CoreTexts): string {
   switch (name) {
     case 'connect':
       return l10n.connect;

@@ -1,14 +1,4 @@
-/** Exact value of a finite double as mantissa × 2^exponent. */
-function decompose(value: number): { mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, value);
-  const bits = view.getBigUint64(0);
-  const biased = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & 0xfffffffffffffn;
-  return biased === 0
-    ? { mantissa: fraction, exponent: -1074 }
-    : { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
-}
+import { toFixedNotation } from './fixed_notation';
 
 /**
  * The value with exactly two decimals, rounded to the nearest, halves away from zero, decided
@@ -16,21 +6,7 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
  * 1.00). Always fixed notation, "." as decimal point, no grouping.
  */
 export function toFixedTwo(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (!Number.isFinite(value)) return value < 0 ? '-Infinity' : 'Infinity';
-  const { mantissa, exponent } = decompose(Math.abs(value));
-  let hundredths: bigint;
-  if (exponent >= 0) {
-    hundredths = (mantissa * 100n) << BigInt(exponent);
-  } else {
-    const scaled = mantissa * 100n;
-    const divisor = 1n << BigInt(-exponent);
-    hundredths = scaled / divisor;
-    if ((scaled % divisor) * 2n >= divisor) hundredths += 1n;
-  }
-  const digits = hundredths.toString().padStart(3, '0');
-  const sign = value < 0 ? '-' : '';
-  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return toFixedNotation(value, 2, true);
 }
 
 /** Bytes in GB (2^30); 64-bit counts may come as bigint and are divided as doubles. */

@@ -1,5 +1,6 @@
 // The processor specification of "/v1/cpu". Not the `CpuInfo` of the general-information model.
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 /** Cache sizes in bytes; servers write "" for a level they do not know. */
 export class CpuCache {

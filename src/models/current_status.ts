@@ -5,9 +5,9 @@ import {
   type RecordFields,
   mapToJson,
   optionalJson,
-  readJsonText,
   readObject,
-} from './json_reader';
+} from './json_object_reader';
+import { readJsonText } from './json_text';
 
 export class System {
   readonly uptime!: number | undefined;

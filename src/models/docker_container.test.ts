@@ -7,7 +7,7 @@ import {
   parseFailure,
 } from '../../test/api_answers';
 import { DockerContainer } from './docker_container';
-import { readObjectList } from './json_reader';
+import { readObjectList } from './json_object_reader';
 
 const NAME = 'docker-containers';
 const read = (text: string) => DockerContainer.listFromJsonText(text);

@@ -1,5 +1,6 @@
 // The containers of "/v1/docker/containers".
-import { type JsonObject, type RecordFields, readJsonListText, readObject } from './json_reader';
+import { type JsonObject, type RecordFields, readObject } from './json_object_reader';
+import { readJsonListText } from './json_text';
 
 export class Port {
   readonly IP!: string | undefined;

@@ -7,7 +7,7 @@ import {
   parseFailure,
 } from '../../test/api_answers';
 import { DockerImage } from './docker_images';
-import { readObjectList } from './json_reader';
+import { readObjectList } from './json_object_reader';
 
 const NAME = 'docker-images';
 const read = (text: string) => DockerImage.listFromJsonText(text);

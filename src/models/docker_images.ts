@@ -5,9 +5,9 @@ import {
   type RecordFields,
   mapToJson,
   optionalJson,
-  readJsonListText,
   readObject,
-} from './json_reader';
+} from './json_object_reader';
+import { readJsonListText } from './json_text';
 
 export class Healthcheck {
   readonly Test!: readonly string[];

@@ -1,5 +1,6 @@
 // The engine summary of "/v1/docker/information"; without the counts Docker is not available.
-import { type JsonObject, type RecordFields, readJsonText, readObject } from './json_reader';
+import { type JsonObject, type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 export class DockerInformation {
   readonly containers!: number | undefined;

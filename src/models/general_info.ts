@@ -1,12 +1,7 @@
 // The dashboard snapshot of "/v1/general-info". Records named like those of the status and
 // specification models are other records: import this module under its own name.
-import {
-  type JsonObject,
-  type RecordFields,
-  optionalJson,
-  readJsonText,
-  readObject,
-} from './json_reader';
+import { type JsonObject, type RecordFields, optionalJson, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 import { readReusing, sameRecord, shareIfSame, shareList } from './record_sharing';
 
 export class System {

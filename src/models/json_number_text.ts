@@ -1,6 +1,6 @@
 /**
  * Decoding JSON with every number kept next to the text it was written with, for the answers in
- * which a number's written form matters (see json_reader.ts).
+ * which a number's written form matters (see json_object_reader.ts).
  *
  * Engines that hand a reviver each value's source text (Chromium 114+, Firefox 135+) do it with
  * their own reader; elsewhere the answer is rewritten so that their reader still keeps the text.

@@ -1,5 +1,6 @@
 // The memory specification of "/v1/memory". Not the `MemoryInfo` of the general-information model.
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 /** Memory totals in bytes. */
 export class Mem {

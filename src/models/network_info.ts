@@ -1,5 +1,6 @@
 // The network interfaces of "/v1/network".
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 export class NetworkInterface {
   readonly iface!: string;

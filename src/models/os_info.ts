@@ -1,5 +1,6 @@
 // The operating system of "/v1/os".
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 export class OsInfo {
   readonly platform!: string;

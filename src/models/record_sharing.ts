@@ -1,6 +1,6 @@
 // Parts of a new answer that equal the last one's are taken from the last one, so whatever was
 // computed from them sees the same object and is not computed again.
-import { type ReadRecord, sameJsonValue } from './json_reader';
+import { type ReadRecord, sameJsonValue } from './json_object_reader';
 
 /** Deep equality of answer records: plain values, lists, and objects of the same kind. */
 export function sameRecord(a: unknown, b: unknown): boolean {

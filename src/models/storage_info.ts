@@ -1,5 +1,6 @@
 // The disks, block devices and file systems of "/v1/storage".
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 /** One mounted file system. */
 export class FsSize {

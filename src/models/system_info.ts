@@ -1,5 +1,6 @@
 // The machine, firmware, board and case of "/v1/system".
-import { type RecordFields, readJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { readJsonText } from './json_text';
 
 /** Also reads the "system" object, which carries the same keys as the chassis. */
 export class Chassis {

@@ -1,6 +1,7 @@
 // The hardware and system specification, read from the six answers of one combined request.
 import { CpuInfo } from './cpu_info';
-import { type RecordFields, decodeJsonText, readObject } from './json_reader';
+import { type RecordFields, readObject } from './json_object_reader';
+import { decodeJsonText } from './json_text';
 import { MemoryInfo } from './memory_info';
 import { NetworkInfo } from './network_info';
 import { OsInfo } from './os_info';

@@ -2,17 +2,14 @@ import { inject, type InjectionKey } from 'vue';
 import type { AppServices } from '../app_services';
 import type { AppHistory } from '../classes/app_history';
 import { screenTexts, type CoreTexts, type TextTables } from '../l10n/screen_texts';
-import type { DeviceInfo, Platform } from '../platform/platform';
+import type { DeviceInfo } from '../platform/platform';
 import type { AppConfigProvider } from './app_config_provider';
 import type { ServersProvider } from './servers_provider';
 
 export const serversProviderKey: InjectionKey<ServersProvider> = Symbol('ServersProvider');
 export const appConfigProviderKey: InjectionKey<AppConfigProvider> = Symbol('AppConfigProvider');
 export const localizationsKey: InjectionKey<CoreTexts> = Symbol('CoreTexts');
-export const platformKey: InjectionKey<Platform> = Symbol('Platform');
 export const deviceInfoKey: InjectionKey<DeviceInfo> = Symbol('DeviceInfo');
-/** The environment file's keys, as read at start. */
-export const appEnvKey: InjectionKey<Readonly<Record<string, string>>> = Symbol('AppEnv');
 
 /** The whole run's services; the narrower keys below hand out parts of it. */
 export const appServicesKey: InjectionKey<AppServices> = Symbol('AppServices');
@@ -24,9 +21,7 @@ export function servicesProvisions(services: AppServices): Record<symbol, unknow
     [serversProviderKey]: services.servers,
     [appConfigProviderKey]: services.appConfig,
     [localizationsKey]: services.l10n,
-    [platformKey]: services.platform,
     [deviceInfoKey]: services.device,
-    [appEnvKey]: services.env,
   };
 }
 
@@ -50,9 +45,7 @@ export const useAppConfig = () => required(appConfigProviderKey, 'AppConfigProvi
 export const useL10n = () => required(localizationsKey, 'CoreTexts');
 /** The core texts and the calling chunk's own (its tables, imported by it), in the run's language. */
 export const useScreenTexts = <T extends object>(own: TextTables<T>) => screenTexts(useL10n(), own);
-export const usePlatform = () => required(platformKey, 'Platform');
 export const useDeviceInfo = () => required(deviceInfoKey, 'DeviceInfo');
-export const useAppEnv = () => required(appEnvKey, 'AppEnv');
 export const useServices = () => required(appServicesKey, 'AppServices');
 /** The client for the selected server's API (and any other saved server's). */
 export const useApi = () => useServices().api;

@@ -4,7 +4,7 @@ import { convertUnixDate } from '../../functions/datetime';
 import type { DockerTextsEn } from '../../l10n/docker_texts_en';
 import type { Port } from '../../models/docker_container';
 import type { DockerInformation } from '../../models/docker_information';
-import type { JsonPlain } from '../../models/json_reader';
+import type { JsonPlain } from '../../models/json_object_reader';
 import type { PieChartTile } from '../../widgets/pie_chart/pie_chart';
 
 export const STATE_COLORS = { running: '#4caf50', paused: '#ff9800', stopped: '#f44336' } as const;

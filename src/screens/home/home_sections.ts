@@ -8,7 +8,7 @@ import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToGb } from '../../functions/memory_conversion';
 import type { CoreTexts } from '../../l10n/screen_texts';
 import type * as general_info from '../../models/general_info';
-import { doubleText, integerPercent } from './number_texts';
+import { doubleText, integerPercent } from '../../functions/number_texts';
 
 /** Lists are cut to this many entries until the user asks for all of them. */
 export const CUT_ENTRIES = 3;

@@ -2,7 +2,7 @@ import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import { convertMemoryToKb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { InformationTexts } from '../../l10n/information_texts';
 import type { CpuCache, CpuDetails } from '../../models/cpu_info';
-import { doubleText } from '../home/number_texts';
+import { doubleText } from '../../functions/number_texts';
 import { generateValue, type InfoSection, type InfoTile } from './information_values';
 
 export type LogoAsset = 'intel' | 'amd' | 'amd_white' | 'apple-silicon';

@@ -1,7 +1,7 @@
 import { informationColumns, showsNavigationRail } from '../../constants/breakpoints';
 import { convertMemoryToGb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { InformationTexts } from '../../l10n/information_texts';
-import { doubleText } from '../home/number_texts';
+import { doubleText } from '../../functions/number_texts';
 
 /** One tile: a title and, when there is one, its value line. */
 export interface InfoTile {

@@ -2,7 +2,7 @@ import type { CoreChartConfig } from '../../constants/enums';
 import { cpuSpeedText } from '../../functions/cpu_speed_text';
 import type { StatusTexts } from '../../l10n/status_texts';
 import type * as current_status from '../../models/current_status';
-import { toFixedNotation } from './fixed_notation';
+import { toFixedNotation } from '../../functions/fixed_notation';
 import { paddedSeries, topOf, type SeriesPoint } from './status_series';
 
 /** One core's series, 20 points each; `temperature` only when every sample reported one. */

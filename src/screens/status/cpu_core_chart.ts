@@ -6,7 +6,7 @@ import type * as current_status from '../../models/current_status';
 import type { ChartData, Scale } from './chart/chart_data';
 import { lineColor } from './chart_colors';
 import { latestIndex, type CoreSeries } from './cpu_chart_data';
-import { toFixedNotation } from './fixed_notation';
+import { toFixedNotation } from '../../functions/fixed_notation';
 import { topOf } from './status_series';
 
 const twoDecimals = (value: number): string => toFixedNotation(value, 2);

@@ -1,6 +1,6 @@
 import { convertMemoryToKb, convertMemoryToMb } from '../../functions/memory_conversion';
 import type { StatusTexts } from '../../l10n/status_texts';
-import { doubleText } from '../home/number_texts';
+import { doubleText } from '../../functions/number_texts';
 
 /** Rates strictly above this many bytes per second are shown in MB/s, others in KB/s. */
 export const MB_THRESHOLD = 1048576;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toFixedTwo } from '../../functions/memory_conversion';
-import { toFixedNotation } from './fixed_notation';
+import { toFixedNotation } from '../../functions/fixed_notation';
 import { getNetwork, getStorage, paddedSeries } from './status_series';
 import { sample } from '../../../test/status_samples';
 

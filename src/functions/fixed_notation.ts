@@ -13,9 +13,10 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
 /**
  * The value with exactly `decimals` digits after the point, rounded to the nearest with halves
  * away from zero, decided on the double's exact value (2.5 gives 3 with no decimals; 1.005 is
- * really 1.00499… and gives 1.00 with two). Fixed notation, "." as point, no grouping.
+ * really 1.00499… and gives 1.00 with two). Fixed notation, "." as point, no grouping. A negative
+ * value that rounds to zero loses its sign unless `signedZero` ("-0.00", as `toFixed` writes it).
  */
-export function toFixedNotation(value: number, decimals: number): string {
+export function toFixedNotation(value: number, decimals: number, signedZero = false): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value < 0 ? '-Infinity' : 'Infinity';
   const scale = 10n ** BigInt(decimals);
@@ -29,7 +30,7 @@ export function toFixedNotation(value: number, decimals: number): string {
     units = scaled / divisor;
     if ((scaled % divisor) * 2n >= divisor) units += 1n;
   }
-  const sign = value < 0 && units !== 0n ? '-' : '';
+  const sign = value < 0 && (signedZero || units !== 0n) ? '-' : '';
   if (decimals === 0) return `${sign}${units}`;
   const digits = units.toString().padStart(decimals + 1, '0');
   return `${sign}${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
