@@ -7,6 +7,7 @@ import { getFrom, type Answered } from './testing/get_from.ts';
 
 const IDLE_MS = 300;
 const HEADER_MS = 2500;
+const MAX_CONNECTIONS = 8;
 const credentials = { user: 'admin', password: 'right one' };
 const right = { authorization: authorizationToken(credentials) };
 const wrong = { authorization: authorizationToken({ ...credentials, password: 'guess' }) };
@@ -69,7 +70,7 @@ describe.each([
       tls,
       ...credentials,
       log: () => undefined,
-      maxConnections: 8,
+      maxConnections: MAX_CONNECTIONS,
       maxConnectionsPerClient: 3,
       idleUnderLoadMs: IDLE_MS,
       headerTimeoutMs: HEADER_MS,
@@ -104,10 +105,12 @@ describe.each([
       ].map((from) => quiet(companion.port, from)),
     );
     expect(await answeredAtLast(url, '127.0.0.1')).toMatchObject({ status: 200 });
-    for (const closedAfter of await Promise.all(idle.map((q) => q.closedAfter))) {
-      expect(closedAfter).toBeGreaterThanOrEqual(IDLE_MS - 20);
-      expect(closedAfter).toBeLessThan(HEADER_MS);
-    }
+    const closedAfter = await Promise.all(idle.map((q) => q.closedAfter));
+    for (const after of closedAfter) expect(after).toBeGreaterThanOrEqual(IDLE_MS - 20);
+    // Cutting stops once no more than half the bound is in use, so on a slow machine the last
+    // few may be left to the header limit; those that brought it down there went early.
+    const early = closedAfter.filter((after) => after < HEADER_MS);
+    expect(early.length).toBeGreaterThanOrEqual(idle.length - MAX_CONNECTIONS / 2);
     expect(await slowed).toMatchObject({ status: 401 });
   });
 
