@@ -261,3 +261,40 @@ test('Back leaves the connection form and the connecting wait as they are', asyn
     await slow.close();
   }
 });
+
+test('a destination left takes no clicks while it fades out, and the next one does', async ({
+  browser,
+}) => {
+  const page = await openApp(browser, 1280, 800);
+  const rail = page.getByRole('navigation', { name: 'Screens' });
+  await rail.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  // Looked at as the fade-out begins: the observer runs in the same turn as the draw that starts it.
+  const leaving = await page.evaluate(
+    () =>
+      new Promise<{ screen: string | null; inert: boolean }>((resolve) => {
+        const base = document.querySelector('[data-testid="base"]');
+        const connect = [...document.querySelectorAll('nav button')].find(
+          (button) => button.textContent?.trim() === 'Connect',
+        );
+        if (!base || !(connect instanceof HTMLElement)) throw new Error('no shell to switch in');
+        new MutationObserver((_, observer) => {
+          const view = base.querySelector('.fade-through-leave-from, .fade-through-leave-active');
+          if (!view) return;
+          observer.disconnect();
+          resolve({
+            screen: view.getAttribute('data-testid'),
+            inert: view.closest('[inert]') !== null,
+          });
+        }).observe(base, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        connect.click();
+      }),
+  );
+  expect(leaving).toEqual({ screen: 'settings-screen', inert: true });
+  const connect = page.getByTestId('connect-screen');
+  await expect(connect).toBeVisible();
+  await expect(page.locator('[inert]').filter({ has: connect })).toHaveCount(0);
+  await connect.getByRole('button', { name: 'Create connection' }).click();
+  await expect(page.getByRole('dialog', { name: 'Create connection' })).toBeVisible();
+  await page.close();
+});
