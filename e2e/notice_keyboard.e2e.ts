@@ -94,6 +94,9 @@ test('the announcement opened from the connection form lies above it, keeps the 
 
   // The form's own focus trap and Escape stay out of it while it is on top.
   await tabStaysIn(page, announcement, 'Tab');
+  await announcement.getByRole('button', { name: 'Installation instructions' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(announcement.getByRole('button', { name: 'Confirm' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(announcement).toBeVisible();
   await expect(form).toBeVisible();

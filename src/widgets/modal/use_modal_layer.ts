@@ -3,6 +3,9 @@ import type { BackLayer } from '../../classes/app_history';
 import { useAppHistory } from '../../providers/injection';
 import { wrappedFocusTarget, focusableIn } from '../notice_dialog_focus';
 
+// The open modals, latest last: only the topmost keeps Tab, so one opened over another keeps it.
+const openModals: object[] = [];
+
 /**
  * What every sheet and dialog does while open: it holds a history entry, so Back closes it as its
  * own close control does; Tab stays inside it; closed, it gives the focus back to the control
@@ -22,10 +25,11 @@ export function useModalLayer(options: {
   let layer: BackLayer | undefined;
   let opener: HTMLElement | null = null;
   let shown = false;
+  const self = {};
 
   const onKey = (event: KeyboardEvent) => {
     const root = options.content?.value;
-    if (event.key !== 'Tab' || !root || !root.isConnected) return;
+    if (event.key !== 'Tab' || !root || !root.isConnected || openModals.at(-1) !== self) return;
     const target = wrappedFocusTarget(
       focusableIn(root),
       document.activeElement,
@@ -39,6 +43,7 @@ export function useModalLayer(options: {
 
   const opened = () => {
     shown = true;
+    openModals.push(self);
     const active = document.activeElement;
     opener =
       options.returnsFocus !== false && active instanceof HTMLElement && active !== document.body
@@ -52,6 +57,7 @@ export function useModalLayer(options: {
   };
   const closed = () => {
     shown = false;
+    openModals.splice(openModals.indexOf(self), 1);
     layer?.close();
     layer = undefined;
     document.removeEventListener('keydown', onKey, true);
