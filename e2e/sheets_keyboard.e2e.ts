@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startApiServer, send, type TestServer } from '../test/api_servers.ts';
+import type { TestServer } from '../test/api_servers.ts';
+import { startFixtureApi } from './fixture_api';
 import { startHost, type RunningHost } from './host_process';
 import { dismissStartNotices } from './start_notices';
-
-const fixture = (name: string) =>
-  readFileSync(path.resolve(import.meta.dirname, `../test/fixtures/api/${name}.json`), 'utf8');
 
 let host: RunningHost;
 let api: TestServer;
 test.beforeAll(async () => {
-  api = await startApiServer({
-    '/v1/check-credentials': send(200),
-    '/v1/api-version': send(200, '1.1.0'),
-    '/v1/general-info': send(200, fixture('general-info')),
-    '/v1/docker/information': send(200, fixture('docker-information')),
-    '/v1/docker/containers': send(200, fixture('docker-containers')),
-  });
+  api = await startFixtureApi();
   host = await startHost();
 });
 test.afterAll(async () => {
