@@ -1,19 +1,17 @@
 // What Home costs the page while it sits there refreshing at its default period: the real host
 // on a fresh data directory, the companion stand-in (the machine's own figures) saved as the
-// default server, so a new page opens on Home. Runs ../shared/tools/webperf.mjs on it and prints
-// its figures, then traces the same page for a while and prints the main thread's time by trace
-// event. Not a test; prints figures.
-//   BENCH_SECONDS=60  webperf's steady window     BENCH_TRACE_SECONDS=20  the trace's window
-//   BENCH_RUNS=1      webperf runs in a row       BENCH_PROFILE=1  sampled JavaScript too
+// default server, so a new page opens on Home. Measures that page over a steady window with
+// Chromium's own counters (main-thread task time, script, layout and style, heap, DOM nodes,
+// requests, the JavaScript bytes of its load), then traces it for a while and prints the main
+// thread's time by trace event. Not a test; prints figures.
+//   BENCH_SECONDS=60  the steady window           BENCH_TRACE_SECONDS=20  the trace's window
+//   BENCH_RUNS=1      measured runs in a row      BENCH_PROFILE=1  sampled JavaScript too
 //   BENCH_KEEP=1      keep serving until Ctrl-C
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../e2e/host_process.ts';
 import {
+  performanceMetric,
   printProfile,
   printTrace,
   saveStandInAsDefault,
@@ -26,9 +24,7 @@ const TRACE_SECONDS = Number(process.env.BENCH_TRACE_SECONDS ?? 20);
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const WAIT_FOR = 'Uptime';
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WEBPERF = process.env.WEBPERF ?? path.resolve(root, '../shared/tools/webperf.mjs');
-// The flags webperf starts its browser with, so the trace sees the same kind of page.
+// The same kind of page for the measure and the trace: no GPU, no background traffic.
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -37,19 +33,18 @@ const BROWSER_ARGS = [
   '--no-first-run',
 ];
 
-interface WebperfResult {
+interface Measured {
   seconds: number;
-  load: { loadEventMs: number | null; jsTransferKB: number };
+  jsTransferKB: number;
   heapUsedMB: { start: number; end: number };
-  steady: {
-    mainThreadBusyMsPerSec: number;
-    scriptMsPerSec: number;
-    layoutStyleMsPerSec: number;
-    requestsPerSec: number;
-    domNodesEnd: number;
-  };
+  mainThreadBusyMsPerSec: number;
+  scriptMsPerSec: number;
+  layoutStyleMsPerSec: number;
+  requestsPerSec: number;
+  domNodesEnd: number;
 }
 
+const round = (value: number, places = 2) => Number(value.toFixed(places));
 /** Saves the stand-in as the default server through the app itself, as a user would. */
 async function saveDefaultServer(url: string, port: number): Promise<void> {
   const browser = await chromium.launch({ executablePath: BROWSER });
@@ -61,25 +56,51 @@ async function saveDefaultServer(url: string, port: number): Promise<void> {
   }
 }
 
-function webperf(url: string): Promise<WebperfResult> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [WEBPERF, url, '--seconds', String(SECONDS), '--wait-for', WAIT_FOR],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code !== 0) return reject(new Error(`webperf ended with ${code}`));
-      try {
-        resolve(JSON.parse(out) as WebperfResult);
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+/** Opens Home, waits for its first figures, then reads Chromium's counters over the window. */
+async function measure(url: string): Promise<Measured> {
+  const browser = await chromium.launch({ executablePath: BROWSER, args: BROWSER_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    let jsBytes = 0;
+    let requests = 0;
+    page.on('request', () => (requests += 1));
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      void request.sizes().then((sizes) => (jsBytes += sizes.responseBodySize));
     });
-  });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByText(WAIT_FOR).first().waitFor();
+    await page.waitForTimeout(2500);
+    const read = async () => ({
+      task: await performanceMetric(cdp, 'TaskDuration'),
+      script: await performanceMetric(cdp, 'ScriptDuration'),
+      layout:
+        (await performanceMetric(cdp, 'LayoutDuration')) +
+        (await performanceMetric(cdp, 'RecalcStyleDuration')),
+      heap: await performanceMetric(cdp, 'JSHeapUsedSize'),
+      nodes: await performanceMetric(cdp, 'Nodes'),
+    });
+    const start = await read();
+    const requestsAtStart = requests;
+    await page.waitForTimeout(SECONDS * 1000);
+    const end = await read();
+    // The durations are in seconds; per second of the window, in milliseconds.
+    const perSecond = (from: number, to: number) => round(((to - from) * 1000) / SECONDS);
+    return {
+      seconds: SECONDS,
+      jsTransferKB: round(jsBytes / 1024, 1),
+      heapUsedMB: { start: round(start.heap / 2 ** 20), end: round(end.heap / 2 ** 20) },
+      mainThreadBusyMsPerSec: perSecond(start.task, end.task),
+      scriptMsPerSec: perSecond(start.script, end.script),
+      layoutStyleMsPerSec: perSecond(start.layout, end.layout),
+      requestsPerSec: round((requests - requestsAtStart) / SECONDS),
+      domNodesEnd: end.nodes,
+    };
+  } finally {
+    await browser.close();
+  }
 }
 
 async function trace(url: string): Promise<void> {
@@ -114,7 +135,6 @@ async function trace(url: string): Promise<void> {
 }
 
 async function main() {
-  if (!existsSync(WEBPERF)) throw new Error(`webperf not found at ${WEBPERF}`);
   const companion = await startBenchCompanion();
   const host = await startHost();
   try {
@@ -131,12 +151,11 @@ async function main() {
         .join(' ')}`;
     for (let run = 1; run <= RUNS; run++) {
       const before = load();
-      const r = await webperf(await host.newAddress());
-      const s = r.steady;
+      const r = await measure(await host.newAddress());
       console.log(
-        `webperf run ${run} (${r.seconds} s steady): main thread busy ${s.mainThreadBusyMsPerSec} ms/s ` +
-          `(script ${s.scriptMsPerSec}, layout+style ${s.layoutStyleMsPerSec}), ` +
-          `${s.requestsPerSec} requests/s, ${s.domNodesEnd} DOM nodes and ${r.heapUsedMB.start} to ${r.heapUsedMB.end} MB of JS heap; ${before}, after ${load()}`,
+        `run ${run} (${r.seconds} s steady): main thread busy ${r.mainThreadBusyMsPerSec} ms/s ` +
+          `(script ${r.scriptMsPerSec}, layout+style ${r.layoutStyleMsPerSec}), ` +
+          `${r.requestsPerSec} requests/s, ${r.domNodesEnd} DOM nodes, ${r.jsTransferKB} KB of JavaScript loaded and ${r.heapUsedMB.start} to ${r.heapUsedMB.end} MB of JS heap; ${before}, after ${load()}`,
       );
     }
     if (TRACE_SECONDS > 0) await trace(await host.newAddress());
