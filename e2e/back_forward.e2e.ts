@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startApiServer, send, type TestServer } from '../test/api_servers.ts';
-import { fixture, startFixtureApi } from './fixture_api';
+import { fixture, saveAndConnect, startFixtureApi } from './fixture_api';
 import { startHost, type RunningHost } from './host_process';
 import { dismissStartNotices } from './start_notices';
 
@@ -38,20 +38,6 @@ async function expectSameApp(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'App discontinued' })).toHaveCount(0);
 }
 
-async function saveAndConnect(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create connection' }).click();
-  const form = page.getByRole('dialog', { name: 'Create connection' });
-  await form.getByLabel('Name', { exact: true }).fill('Box');
-  await form.getByLabel('IP address or domain').fill('127.0.0.1');
-  await form.getByLabel('Port', { exact: true }).fill(String(api.port));
-  await form.getByLabel('Username', { exact: true }).fill('admin');
-  await form.getByLabel('Password', { exact: true }).fill('e2e-secret');
-  await form.getByRole('button', { name: 'Connect' }).click();
-  await expect(form).toBeHidden();
-  await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
 /** The mouse's back or forward button, pressed and let go inside the window. */
 async function mouseButton(page: Page, button: 'back' | 'forward'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -66,7 +52,7 @@ test('Back closes the sheet, leaves the detail page, returns to the destination 
   browser,
 }) => {
   const page = await openApp(browser, 1280, 800);
-  await saveAndConnect(page);
+  await saveAndConnect(page, api.port);
   const rail = page.getByRole('navigation', { name: 'Screens' });
   // Home's servers page, opened from its menu.
   await page.getByTestId('home-menu').click();

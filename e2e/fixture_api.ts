@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { startApiServer, send, type TestServer } from '../test/api_servers.ts';
 
@@ -15,4 +16,19 @@ export function startFixtureApi(): Promise<TestServer> {
     '/v1/docker/images': send(200, fixture('docker-images')),
     '/v1/docker/containers': send(200, fixture('docker-containers')),
   });
+}
+
+/** Saves the server on `port` through the connection form and connects to it: Home is shown. */
+export async function saveAndConnect(page: Page, port: number): Promise<void> {
+  await page.getByRole('button', { name: 'Create connection' }).click();
+  const form = page.getByRole('dialog', { name: 'Create connection' });
+  await form.getByLabel('Name', { exact: true }).fill('Box');
+  await form.getByLabel('IP address or domain').fill('127.0.0.1');
+  await form.getByLabel('Port', { exact: true }).fill(String(port));
+  await form.getByLabel('Username', { exact: true }).fill('admin');
+  await form.getByLabel('Password', { exact: true }).fill('e2e-secret');
+  await form.getByRole('button', { name: 'Connect' }).click();
+  await expect(form).toBeHidden();
+  await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from '../test/api_servers.ts';
-import { startFixtureApi } from './fixture_api';
+import { saveAndConnect, startFixtureApi } from './fixture_api';
 import { startHost, type RunningHost } from './host_process';
 import { dismissStartNotices } from './start_notices';
 
@@ -21,16 +21,7 @@ async function openApp(page: Page): Promise<void> {
 }
 
 async function openContainer(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Create connection' }).click();
-  const form = page.getByRole('dialog', { name: 'Create connection' });
-  await form.getByLabel('Name', { exact: true }).fill('Box');
-  await form.getByLabel('IP address or domain').fill('127.0.0.1');
-  await form.getByLabel('Port', { exact: true }).fill(String(api.port));
-  await form.getByLabel('Username', { exact: true }).fill('admin');
-  await form.getByLabel('Password', { exact: true }).fill('e2e-secret');
-  await form.getByRole('button', { name: 'Connect' }).click();
-  await expect(form).toBeHidden();
-  await page.getByTestId('server-card').getByRole('button', { name: 'Connect' }).click();
+  await saveAndConnect(page, api.port);
   await page
     .getByRole('navigation', { name: 'Screens' })
     .getByRole('button', { name: 'Docker' })
